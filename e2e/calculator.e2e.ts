@@ -1,0 +1,99 @@
+import { calculator, expect, tab, test } from './fixtures';
+
+test.describe('calculator', () => {
+  test('a new start lands on the calculator in English', async ({ page }) => {
+    for (const path of ['/', '/tabs']) {
+      await page.goto(path);
+      await expect(page).toHaveURL(/\/tabs\/tab3$/);
+      await expect(page.locator('app-tab3 ion-title')).toHaveText('Corrected QT');
+      await expect(tab(page, 'tab3')).toHaveText('Corrected QT');
+      await expect(tab(page, 'tab4')).toHaveText('Setting');
+      await expect(page.getByLabel('QT Interval:')).toBeVisible();
+      await expect(page.getByLabel('Heart Rate:')).toBeVisible();
+    }
+  });
+
+  test('corrects 400 ms at 90 bpm with the Fridericia formula', async ({ page }) => {
+    await page.goto('/');
+    const calc = calculator(page);
+    await calc.qt.fill('400');
+    await calc.heartRate.fill('90');
+    await calc.pickFormula('Fridericia Formula');
+    await calc.calculate.click();
+
+    await expect(calc.result).toContainText('Result:');
+    await expect(calc.result).toContainText('Corrected QT Interval (QTc): 458 msec');
+    await expect(calc.result).toContainText(
+      'Prolonged QTc if >440 msec in male and >460 msec in female. Short QTc if <350 msec. Prolonged QTc increase the risk of ventricular arrhythmias.',
+    );
+  });
+
+  test('an empty heart rate brings up the alert and leaves the earlier result', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const calc = calculator(page);
+    await calc.qt.fill('400');
+    await calc.heartRate.fill('60');
+    await calc.calculate.click();
+    await expect(calc.result).toContainText('Corrected QT Interval (QTc): 400 msec');
+
+    await calc.heartRate.fill('');
+    await calc.calculate.click();
+    const alert = page.getByRole('alertdialog');
+    await expect(alert).toContainText('Missing Value');
+    await expect(alert).toContainText('Please input all the required values!');
+    await alert.getByRole('button', { name: 'Okay' }).click();
+    await expect(alert).toHaveCount(0);
+
+    await expect(calc.result).toContainText('Corrected QT Interval (QTc): 400 msec');
+    await expect(calc.qt).toHaveValue('400');
+  });
+
+  test('Clear empties both fields and hides the result', async ({ page }) => {
+    await page.goto('/');
+    const calc = calculator(page);
+    await calc.qt.fill('380');
+    await calc.heartRate.fill('75');
+    await calc.calculate.click();
+    await expect(calc.result).toContainText('425 msec');
+
+    await calc.clear.click();
+    await expect(calc.qt).toHaveValue('');
+    await expect(calc.heartRate).toHaveValue('');
+    await expect(calc.result).toHaveCount(0);
+  });
+
+  test('typed values survive a visit to the other tab', async ({ page }) => {
+    await page.goto('/');
+    const calc = calculator(page);
+    await calc.qt.fill('440');
+    await calc.heartRate.fill('120');
+    await calc.pickFormula('Framingham Formula');
+    await calc.calculate.click();
+    await expect(calc.result).toContainText('517 msec');
+
+    await tab(page, 'tab4').click();
+    await expect(page).toHaveURL(/\/tabs\/tab4$/);
+    await expect(page.locator('app-tab4 ion-title')).toHaveText('Setting');
+    await tab(page, 'tab3').click();
+
+    await expect(calc.qt).toHaveValue('440');
+    await expect(calc.heartRate).toHaveValue('120');
+    await expect(calc.formula).toHaveText(/Framingham Formula/);
+    await expect(calc.result).toContainText('517 msec');
+  });
+
+  test('the reference link opens the article in a new window with no opener', async ({ page }) => {
+    await page.goto('/');
+    const link = page
+      .locator('app-tab3')
+      .getByRole('link', { name: 'Click here for the reference!' });
+    await expect(link).toHaveAttribute(
+      'href',
+      'https://www.ncbi.nlm.nih.gov/pmc/articles/PMC4937268/',
+    );
+    await expect(link).toHaveAttribute('target', '_blank');
+    await expect(link).toHaveAttribute('rel', 'noopener noreferrer');
+  });
+});

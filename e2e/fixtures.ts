@@ -1,0 +1,46 @@
+import { expect, Locator, Page, test as base } from '@playwright/test';
+
+export interface ConsoleLine {
+  type: string;
+  text: string;
+}
+
+/** Every test also checks that the page logged no error and threw nothing. */
+export const test = base.extend<{ consoleLines: ConsoleLine[] }>({
+  consoleLines: [
+    async ({ page }, use) => {
+      const lines: ConsoleLine[] = [];
+      page.on('console', (message) => lines.push({ type: message.type(), text: message.text() }));
+      page.on('pageerror', (error) => lines.push({ type: 'pageerror', text: error.message }));
+      await use(lines);
+      const errors = lines.filter((line) => line.type === 'error' || line.type === 'pageerror');
+      expect(errors, 'errors in the console').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** The calculator screen's controls. */
+export function calculator(page: Page) {
+  const screen = page.locator('app-tab3');
+  return {
+    screen,
+    qt: screen.getByRole('spinbutton').nth(0),
+    heartRate: screen.getByRole('spinbutton').nth(1),
+    formula: screen.locator('ion-select'),
+    calculate: screen.locator('ion-item.action').nth(0),
+    clear: screen.locator('ion-item.action').nth(1),
+    result: screen.locator('.result-card'),
+    async pickFormula(label: string) {
+      await this.formula.click();
+      await page.getByRole('radio', { name: label }).click();
+      await expect(page.locator('ion-popover')).toHaveCount(0);
+    },
+  };
+}
+
+export function tab(page: Page, name: 'tab3' | 'tab4'): Locator {
+  return page.locator(`ion-tab-button[tab="${name}"]`);
+}

@@ -1,0 +1,42 @@
+import { Component, inject } from '@angular/core';
+import { Platform } from '@ionic/angular/platform';
+import { TranslateService } from '@ngx-translate/core';
+
+import { AdService } from './platform/ad.service';
+import { SplashScreenService } from './platform/splash-screen.service';
+import { StatusBarService } from './platform/status-bar.service';
+
+@Component({
+  selector: 'app-root',
+  templateUrl: 'app.component.html',
+  standalone: false,
+})
+export class AppComponent {
+  private readonly platform = inject(Platform);
+  private readonly splashScreen = inject(SplashScreenService);
+  private readonly statusBar = inject(StatusBarService);
+  private readonly translate = inject(TranslateService);
+
+  constructor() {
+    this.initializeApp();
+    // Whatever the answer, the banner and interstitial requests are made all the same.
+    inject(AdService)
+      .initialize({ requestTrackingAuthorization: true })
+      .catch(() => undefined);
+  }
+
+  initializeApp(): void {
+    void this.platform.ready().then(() => this.onPlatformReady());
+    this.translate.setFallbackLang('en');
+    this.translate.use('en');
+  }
+
+  private async onPlatformReady(): Promise<void> {
+    try {
+      await this.statusBar.setDefaultStyle();
+    } catch {
+      // A status bar that cannot be styled must not keep the splash screen up.
+    }
+    await this.splashScreen.hide().catch(() => undefined);
+  }
+}

@@ -1,0 +1,34 @@
+export interface AlertTexts {
+  header: string;
+  message: string;
+  button: string;
+}
+
+/** The missing-value alert, one row per language code. */
+export const MISSING_VALUE_ALERTS = {
+  en: {
+    header: 'Missing Value',
+    message: 'Please input all the required values!',
+    button: 'Okay',
+  },
+  id: {
+    header: 'Data Belum Diisi',
+    message: 'Tolong masukkan semua data yang dibutuhkan!',
+    button: 'Oke',
+  },
+  fr: {
+    header: 'Valeur Manquante',
+    message: 'Veuillez saisir toutes les valeurs requises!',
+    button: 'Très bien',
+  },
+  sp: {
+    header: 'Valor Que Falta',
+    message: '¡Ingrese todos los valores requeridos!',
+    button: '¡Sí!',
+  },
+  ru: {
+    header: 'Отсутствующее значение',
+    message: 'Пожалуйста, введите все необходимые значения!',
+    button: 'Хорошо!',
+  },
+} as const satisfies Record<string, AlertTexts>;

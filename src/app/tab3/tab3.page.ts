@@ -1,0 +1,113 @@
+import { afterNextRender, Component, ElementRef, inject, Injector, viewChild } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { checkmarkCircleOutline, closeCircleOutline } from 'ionicons/icons';
+
+import { AlertTexts, MISSING_VALUE_ALERTS } from './missing-value-alerts';
+import { correctedQt, Formula, formatQtc, isEmptyField, rrInterval } from './qtc';
+
+@Component({
+  selector: 'app-tab3',
+  templateUrl: 'tab3.page.html',
+  styleUrls: ['tab3.page.scss'],
+  standalone: false,
+})
+export class Tab3Page {
+  private readonly alertController = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+  private readonly injector = inject(Injector);
+  private readonly resultCard = viewChild('resultCard', { read: ElementRef });
+
+  /** QT interval in milliseconds. */
+  q1: number | null = null;
+  /** Heart rate in beats per minute. */
+  q2: number | null = null;
+  check4: Formula = 'q1';
+  /** RR interval in seconds of the last calculation. */
+  rri?: number;
+  /** Unrounded QTc of the last calculation, in milliseconds. */
+  qtc?: number;
+  result1: string | null = null;
+
+  private readonly missingValueAlerts = new Map<string, () => Promise<void>>([
+    ['en', () => this.presentAlert1en()],
+    ['id', () => this.presentAlert1id()],
+    ['fr', () => this.presentAlert1fr()],
+    ['sp', () => this.presentAlert1sp()],
+    ['ru', () => this.presentAlert1ru()],
+  ]);
+
+  constructor() {
+    addIcons({ checkmarkCircleOutline, closeCircleOutline });
+  }
+
+  calculate(): void {
+    const language = this.translate.getCurrentLang();
+    if (isEmptyField(this.q1) || isEmptyField(this.q2)) {
+      void this.missingValueAlerts.get(language ?? '')?.();
+      return;
+    }
+    this.show();
+    this.rri = rrInterval(this.q2);
+    this.qtc = correctedQt(this.check4, this.q1, this.rri);
+    this.result1 = formatQtc(this.qtc);
+    this.revealResult();
+  }
+
+  clear(): void {
+    this.q1 = null;
+    this.q2 = null;
+    this.result1 = null;
+  }
+
+  checkq4(event: CustomEvent<{ value: Formula }>): void {
+    this.check4 = event.detail.value;
+  }
+
+  /** One interstitial pacing step, taken once per successful calculation. */
+  show(): void {
+    // Interstitials are not wired up yet.
+  }
+
+  presentAlert1en(): Promise<void> {
+    return this.presentMissingValueAlert(MISSING_VALUE_ALERTS.en);
+  }
+
+  presentAlert1id(): Promise<void> {
+    return this.presentMissingValueAlert(MISSING_VALUE_ALERTS.id);
+  }
+
+  presentAlert1fr(): Promise<void> {
+    return this.presentMissingValueAlert(MISSING_VALUE_ALERTS.fr);
+  }
+
+  presentAlert1sp(): Promise<void> {
+    return this.presentMissingValueAlert(MISSING_VALUE_ALERTS.sp);
+  }
+
+  presentAlert1ru(): Promise<void> {
+    return this.presentMissingValueAlert(MISSING_VALUE_ALERTS.ru);
+  }
+
+  /** On a small phone the result card can open below the fold: bring it into view. */
+  private revealResult(): void {
+    afterNextRender(
+      () => {
+        const card: HTMLElement | undefined = this.resultCard()?.nativeElement;
+        // Wait a frame, so that the new card has its full height.
+        requestAnimationFrame(() => card?.scrollIntoView({ behavior: 'smooth', block: 'nearest' }));
+      },
+      { injector: this.injector },
+    );
+  }
+
+  private async presentMissingValueAlert(texts: AlertTexts): Promise<void> {
+    const alert = await this.alertController.create({
+      header: texts.header,
+      message: texts.message,
+      buttons: [texts.button],
+    });
+    await alert.present();
+  }
+}
