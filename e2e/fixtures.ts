@@ -44,3 +44,11 @@ export function calculator(page: Page) {
 export function tab(page: Page, name: 'tab3' | 'tab4'): Locator {
   return page.locator(`ion-tab-button[tab="${name}"]`);
 }
+
+/** Picks a language on the settings screen by its label in the picker. */
+export async function pickLanguage(page: Page, label: string): Promise<void> {
+  await tab(page, 'tab4').click();
+  await page.locator('app-tab4 ion-select').click();
+  await page.getByRole('radio', { name: label }).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+}

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
+import { Subject } from 'rxjs';
 
 import { AppComponent } from './app.component';
 import { AdService } from './platform/ad.service';
@@ -31,6 +32,7 @@ function startApp(ready: Promise<string>, statusBarFails = false) {
         useValue: {
           setFallbackLang: (lang: string) => void calls.push(`default ${lang}`),
           use: (lang: string) => void calls.push(`use ${lang}`),
+          onLangChange: new Subject<{ lang: string }>(),
         },
       },
       {

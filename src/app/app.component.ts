@@ -1,7 +1,9 @@
+import { DOCUMENT } from '@angular/common';
 import { Component, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 
+import { languageTag } from './languages';
 import { AdService } from './platform/ad.service';
 import { SplashScreenService } from './platform/splash-screen.service';
 import { StatusBarService } from './platform/status-bar.service';
@@ -18,6 +20,9 @@ export class AppComponent {
   private readonly translate = inject(TranslateService);
 
   constructor() {
+    // Screen readers and hyphenation follow the document's language.
+    const root = inject(DOCUMENT).documentElement;
+    this.translate.onLangChange.subscribe(({ lang }) => (root.lang = languageTag(lang)));
     this.initializeApp();
     // Whatever the answer, the banner and interstitial requests are made all the same.
     inject(AdService)

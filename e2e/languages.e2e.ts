@@ -1,0 +1,110 @@
+import { readFileSync } from 'node:fs';
+
+import { MISSING_VALUE_ALERTS } from '../src/app/tab3/missing-value-alerts';
+import { calculator, expect, pickLanguage, tab, test } from './fixtures';
+
+interface Table {
+  tab3: Record<string, string>;
+  tab4: Record<string, string>;
+  [key: string]: string | Record<string, string>;
+}
+
+function table(code: string): Table {
+  return JSON.parse(readFileSync(`src/assets/i18n/${code}.json`, 'utf8')) as Table;
+}
+
+const languages = [
+  { label: 'Russian', code: 'ru', tag: 'ru' },
+  { label: 'Spanish', code: 'sp', tag: 'es' },
+] as const;
+
+test.describe('languages', () => {
+  for (const { label, code, tag } of languages) {
+    test(`${label} turns every text of both screens and the tab bar`, async ({ page }) => {
+      const texts = table(code);
+      await page.goto('/');
+      await pickLanguage(page, label);
+      await expect(page.locator('html')).toHaveAttribute('lang', tag);
+
+      const settings = page.locator('app-tab4');
+      await expect(settings.locator('ion-title')).toHaveText(texts.tab4['name']);
+      await expect(settings.locator('ion-select [slot="label"]')).toHaveText(
+        `${texts['language']}:`,
+      );
+      await expect(settings.locator('ion-select')).toHaveText(new RegExp(label));
+      await expect(settings).toContainText(texts.tab4['label1']);
+      for (const key of ['info1', 'info2', 'info3']) {
+        await expect(settings).toContainText(texts.tab4[key]);
+      }
+      await expect(settings.getByRole('link')).toHaveText(texts['reference'] as string);
+      await expect(tab(page, 'tab3')).toHaveText(texts['tabs3'] as string);
+      await expect(tab(page, 'tab4')).toHaveText(texts['tabs4'] as string);
+
+      await tab(page, 'tab3').click();
+      const calc = calculator(page);
+      await expect(calc.screen.locator('ion-title')).toHaveText(texts.tab3['name']);
+      await expect(page.getByLabel(texts.tab3['label1'])).toBeVisible();
+      await expect(page.getByLabel(texts.tab3['label2'])).toBeVisible();
+      await expect(calc.qt).toHaveAttribute('placeholder', texts.tab3['placeholder1']);
+      await expect(calc.heartRate).toHaveAttribute('placeholder', texts.tab3['placeholder2']);
+      await expect(calc.formula).toContainText(texts.tab3['option6']);
+      for (const key of ['tambahan1', 'tambahan2', 'tambahan3', 'tambahan4']) {
+        await expect(calc.screen).toContainText(texts.tab3[key]);
+      }
+      await expect(calc.calculate).toHaveText(texts['calculate'] as string);
+      await expect(calc.clear).toHaveText(texts['clear'] as string);
+
+      await calc.qt.fill('400');
+      await calc.heartRate.fill('90');
+      await calc.calculate.click();
+      await expect(calc.result).toContainText(`${texts.tab3['result']}:`);
+      await expect(calc.result).toContainText(
+        `${texts.tab3['result1']} 490 ${texts.tab3['satuan1']}`,
+      );
+      await expect(calc.result).toContainText(texts.tab3['result2']);
+
+      const alertTexts = MISSING_VALUE_ALERTS[code];
+      await calc.qt.fill('');
+      await calc.calculate.click();
+      const alert = page.getByRole('alertdialog');
+      await expect(alert).toContainText(alertTexts.header);
+      await expect(alert).toContainText(alertTexts.message);
+      await alert.getByRole('button', { name: alertTexts.button }).click();
+      await expect(alert).toHaveCount(0);
+    });
+  }
+
+  test('back to English shows English everywhere, and a new start is English', async ({ page }) => {
+    const en = table('en');
+    await page.goto('/');
+    await pickLanguage(page, 'Russian');
+    await expect(tab(page, 'tab3')).toHaveText(table('ru')['tabs3'] as string);
+
+    await pickLanguage(page, 'English');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await expect(page.locator('app-tab4 ion-title')).toHaveText(en.tab4['name']);
+    await expect(tab(page, 'tab3')).toHaveText(en['tabs3'] as string);
+    await tab(page, 'tab3').click();
+    await expect(page.locator('app-tab3 ion-title')).toHaveText(en.tab3['name']);
+    await expect(calculator(page).calculate).toHaveText(en['calculate'] as string);
+
+    await pickLanguage(page, 'Spanish');
+    await page.goto('/');
+    await expect(page.locator('app-tab3 ion-title')).toHaveText(en.tab3['name']);
+    await tab(page, 'tab4').click();
+    await expect(page.locator('app-tab4 ion-select')).toHaveText(/English/);
+  });
+
+  test('the picker keeps its language across tab switches', async ({ page }) => {
+    await page.goto('/');
+    await tab(page, 'tab4').click();
+    await expect(page.locator('app-tab4 ion-select')).toHaveText(/English/);
+    await pickLanguage(page, 'Indonesia');
+    for (let i = 0; i < 3; i++) {
+      await tab(page, 'tab3').click();
+      await tab(page, 'tab4').click();
+    }
+    await expect(page.locator('app-tab4 ion-select')).toHaveText(/Indonesia/);
+    await expect(page.locator('app-tab4 ion-title')).toHaveText(table('id').tab4['name']);
+  });
+});

@@ -1,0 +1,91 @@
+import { TestBed } from '@angular/core/testing';
+import {
+  provideTranslateLoader,
+  provideTranslateService,
+  TranslateLoader,
+  TranslateService,
+  TranslationObject,
+} from '@ngx-translate/core';
+import { Observable, of, throwError } from 'rxjs';
+
+import { Tab4Page } from './tab4.page';
+
+describe('Tab4Page', () => {
+  it('starts on English and makes the picked code current', () => {
+    const used: string[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: TranslateService,
+          useValue: { use: (lang: string) => (used.push(lang), of({})) },
+        },
+      ],
+    });
+    const page = TestBed.runInInjectionContext(() => new Tab4Page());
+    expect(page.language()).toBe('en');
+
+    for (const code of ['sp', 'ru', 'en'] as const) {
+      page.language.set(code);
+      page.languageChange();
+    }
+    expect(used).toEqual(['sp', 'ru', 'en']);
+  });
+
+  describe('with a table that cannot be read', () => {
+    /** Serves English; Russian fails until `ruReadable` is set. */
+    class FlakyLoader implements TranslateLoader {
+      static ruReadable = false;
+      static reads: string[] = [];
+      getTranslation(lang: string): Observable<TranslationObject> {
+        FlakyLoader.reads.push(lang);
+        if (lang === 'en') return of({ tab3: { name: 'Corrected QT' } });
+        if (!FlakyLoader.ruReadable) return throwError(() => new Error('404'));
+        return of({ tab3: { name: 'Исправленный QT' } });
+      }
+    }
+
+    function setUp() {
+      FlakyLoader.ruReadable = false;
+      FlakyLoader.reads = [];
+      TestBed.configureTestingModule({
+        providers: [provideTranslateService({ loader: provideTranslateLoader(FlakyLoader) })],
+      });
+      const translate = TestBed.inject(TranslateService);
+      translate.use('en');
+      const page = TestBed.runInInjectionContext(() => new Tab4Page());
+      return { translate, page };
+    }
+
+    it('keeps the texts it had and puts the picker back', () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { translate, page } = setUp();
+      page.language.set('ru');
+      page.languageChange();
+
+      expect(translate.getCurrentLang()).toBe('en');
+      expect(translate.instant('tab3.name')).toBe('Corrected QT');
+      expect(page.language()).toBe('en');
+      warn.mockRestore();
+    });
+
+    it('tries again on a later pick, and holds a table once read', () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { translate, page } = setUp();
+      page.language.set('ru');
+      page.languageChange();
+
+      FlakyLoader.ruReadable = true;
+      page.language.set('ru');
+      page.languageChange();
+      expect(translate.getCurrentLang()).toBe('ru');
+      expect(translate.instant('tab3.name')).toBe('Исправленный QT');
+
+      for (const code of ['en', 'ru', 'en'] as const) {
+        page.language.set(code);
+        page.languageChange();
+      }
+      expect(FlakyLoader.reads).toEqual(['en', 'ru', 'ru']);
+      warn.mockRestore();
+    });
+  });
+});
