@@ -5,6 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { languageTag } from './languages';
 import { AdService } from './platform/ad.service';
+import { fireAndForget } from './platform/fire-and-forget';
 import { SplashScreenService } from './platform/splash-screen.service';
 import { StatusBarService } from './platform/status-bar.service';
 
@@ -25,9 +26,8 @@ export class AppComponent {
     this.translate.onLangChange.subscribe(({ lang }) => (root.lang = languageTag(lang)));
     this.initializeApp();
     // Whatever the answer, the banner and interstitial requests are made all the same.
-    inject(AdService)
-      .initialize({ requestTrackingAuthorization: true })
-      .catch(() => undefined);
+    const ads = inject(AdService);
+    fireAndForget(() => ads.initialize({ requestTrackingAuthorization: true }));
   }
 
   initializeApp(): void {

@@ -1,7 +1,16 @@
+import { TEST_AD_UNITS } from './ad-units';
 import { Environment } from './environment.model';
 
 export const environment: Environment = {
   production: true,
   referenceHost: 'www.ncbi.nlm.nih.gov',
   translationsPrefix: './assets/i18n/',
+  // For a release, replace these with your own ad units (see the README).
+  ads: {
+    bannerId: TEST_AD_UNITS.bannerId,
+    interstitialId: TEST_AD_UNITS.interstitialId,
+    preview: false,
+  },
+  // For analytics on the web, put your Firebase web app's configuration here.
+  firebase: null,
 };

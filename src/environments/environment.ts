@@ -1,7 +1,10 @@
+import { TEST_AD_UNITS } from './ad-units';
 import { Environment } from './environment.model';
 
 export const environment: Environment = {
   production: false,
   referenceHost: 'www.ncbi.nlm.nih.gov',
   translationsPrefix: './assets/i18n/',
+  ads: { ...TEST_AD_UNITS, preview: true },
+  firebase: null,
 };

@@ -1,7 +1,15 @@
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
-import { AdService, NoAdService } from './ad.service';
+import { environment } from '../../environments/environment';
+import { AdService } from './ad.service';
+import {
+  AnalyticsService,
+  BrowserAnalyticsService,
+  CapacitorAnalyticsService,
+} from './analytics.service';
+import { CapacitorAdService } from './capacitor-ad.service';
+import { PreviewAdService } from './preview-ad.service';
 import {
   BrowserSplashScreenService,
   CapacitorSplashScreenService,
@@ -24,6 +32,13 @@ export function providePlatformServices(native = Capacitor.isNativePlatform()): 
       provide: SplashScreenService,
       useClass: native ? CapacitorSplashScreenService : BrowserSplashScreenService,
     },
-    { provide: AdService, useClass: NoAdService },
+    {
+      provide: AdService,
+      useClass: !native && environment.ads.preview ? PreviewAdService : CapacitorAdService,
+    },
+    {
+      provide: AnalyticsService,
+      useClass: native ? CapacitorAnalyticsService : BrowserAnalyticsService,
+    },
   ];
 }

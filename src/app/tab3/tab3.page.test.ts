@@ -2,6 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 
+import { FakeAdService } from '../../testing/fake-ad.service';
+import { AdService } from '../platform/ad.service';
 import { MISSING_VALUE_ALERTS } from './missing-value-alerts';
 import { Tab3Page } from './tab3.page';
 
@@ -21,14 +23,16 @@ function setUp(language: string | null = 'en') {
     }),
   };
   const translate = { current: language, getCurrentLang: () => translate.current };
+  const ads = new FakeAdService();
   TestBed.configureTestingModule({
     providers: [
+      { provide: AdService, useValue: ads },
       { provide: AlertController, useValue: alertController },
       { provide: TranslateService, useValue: translate },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new Tab3Page());
-  return { page, alerts, presented, translate };
+  return { page, alerts, presented, translate, ads };
 }
 
 /** Lets the alert's create and present promises settle. */
@@ -126,5 +130,62 @@ describe('Tab3Page', () => {
     expect([page.check4, page.result1]).toEqual(['q3', '490']);
     page.calculate();
     expect(page.result1).toBe('451');
+  });
+});
+
+describe('Tab3Page interstitial pacing', () => {
+  function calculateOnce(page: Tab3Page) {
+    page.q1 = 400;
+    page.q2 = 75;
+    page.calculate();
+  }
+
+  it('shows one on the 3rd, 8th and 13th successful calculation, preparing twice between', () => {
+    const { page, ads } = setUp();
+    expect(ads.interstitialTrace()).toBe('P');
+
+    const showsAt: number[] = [];
+    const counters: number[] = [];
+    for (let n = 1; n <= 14; n++) {
+      const shown = ads.requests.filter((r) => r === 'show').length;
+      calculateOnce(page);
+      if (ads.requests.filter((r) => r === 'show').length > shown) showsAt.push(n);
+      counters.push(page.interstitial);
+    }
+
+    expect(showsAt).toEqual([3, 8, 13]);
+    expect(counters).toEqual([3, 4, 0, 1, 2, 3, 4, 0, 1, 2, 3, 4, 0, 1]);
+    expect(ads.interstitialTrace()).toBe('P' + 'SPP' + 'SPP' + 'SPP');
+    expect(ads.requests).toContain('prepare ca-app-pub-3940256099942544/1033173712');
+  });
+
+  it('is moved by nothing but a successful calculation', () => {
+    const { page, ads, translate } = setUp();
+    calculateOnce(page);
+    calculateOnce(page);
+
+    page.q2 = null;
+    page.calculate();
+    page.calculate();
+    page.clear();
+    page.calculate();
+    page.checkq4(new CustomEvent('ionChange', { detail: { value: 'q2' } }));
+    translate.current = 'sp';
+    page.calculate();
+    expect(page.interstitial).toBe(4);
+    expect(ads.requests).not.toContain('show');
+
+    calculateOnce(page);
+    expect(ads.requests).toContain('show');
+  });
+
+  it('calculates on when the ad network fails or never answers', async () => {
+    const { page, ads } = setUp();
+    ads.prepareInterstitial = () => Promise.reject(new Error('No fill'));
+    ads.showInterstitial = () => new Promise(() => undefined);
+    for (let n = 1; n <= 3; n++) calculateOnce(page);
+    await settle();
+    expect(page.result1).toBe('447');
+    expect(page.interstitial).toBe(0);
   });
 });

@@ -4,6 +4,9 @@ import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline, closeCircleOutline } from 'ionicons/icons';
 
+import { environment } from '../../environments/environment';
+import { AdService, InterstitialRequest } from '../platform/ad.service';
+import { fireAndForget } from '../platform/fire-and-forget';
 import { AlertTexts, MISSING_VALUE_ALERTS } from './missing-value-alerts';
 import { correctedQt, Formula, formatQtc, isEmptyField, rrInterval } from './qtc';
 
@@ -17,6 +20,7 @@ export class Tab3Page {
   private readonly alertController = inject(AlertController);
   private readonly translate = inject(TranslateService);
   private readonly injector = inject(Injector);
+  private readonly ads = inject(AdService);
   private readonly resultCard = viewChild('resultCard', { read: ElementRef });
 
   /** QT interval in milliseconds. */
@@ -30,6 +34,10 @@ export class Tab3Page {
   qtc?: number;
   result1: string | null = null;
 
+  /** Interstitial pacing: the third successful calculation shows one, then every fifth. */
+  interstitial = 2;
+  readonly options: InterstitialRequest = { adId: environment.ads.interstitialId };
+
   private readonly missingValueAlerts = new Map<string, () => Promise<void>>([
     ['en', () => this.presentAlert1en()],
     ['id', () => this.presentAlert1id()],
@@ -40,6 +48,8 @@ export class Tab3Page {
 
   constructor() {
     addIcons({ checkmarkCircleOutline, closeCircleOutline });
+    this.prepareInterstitial();
+    fireAndForget(() => this.ads.onInterstitialLoaded(() => console.log('Interstitial Ad Loaded')));
   }
 
   calculate(): void {
@@ -65,9 +75,22 @@ export class Tab3Page {
     this.check4 = event.detail.value;
   }
 
-  /** One interstitial pacing step, taken once per successful calculation. */
+  /** One interstitial pacing step, taken once per successful calculation; nothing is awaited. */
   show(): void {
-    // Interstitials are not wired up yet.
+    if (this.interstitial === 4) {
+      fireAndForget(() => this.ads.showInterstitial());
+      this.prepareInterstitial();
+      this.interstitial = 0;
+    } else if (this.interstitial === 0) {
+      this.prepareInterstitial();
+      this.interstitial = 1;
+    } else {
+      this.interstitial++;
+    }
+  }
+
+  private prepareInterstitial(): void {
+    fireAndForget(() => this.ads.prepareInterstitial(this.options));
   }
 
   presentAlert1en(): Promise<void> {

@@ -1,4 +1,4 @@
-import { NgModule } from '@angular/core';
+import { inject, NgModule } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
@@ -6,6 +6,8 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { AnalyticsService } from '../platform/analytics.service';
+import { fireAndForget } from '../platform/fire-and-forget';
 import { TabsPage } from './tabs.page';
 import { TabsPageRoutingModule } from './tabs-routing.module';
 
@@ -21,4 +23,10 @@ import { TabsPageRoutingModule } from './tabs-routing.module';
   ],
   declarations: [TabsPage],
 })
-export class TabsPageModule {}
+export class TabsPageModule {
+  constructor() {
+    // Loading the shell switches analytics on; its answer is not looked at.
+    const analytics = inject(AnalyticsService);
+    fireAndForget(() => analytics.enableCollection());
+  }
+}

@@ -1,4 +1,9 @@
-import { Component } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { Component, inject, OnDestroy, OnInit } from '@angular/core';
+
+import { environment } from '../../environments/environment';
+import { AdService, AdSubscription, BannerRequest, BannerSize } from '../platform/ad.service';
+import { fireAndForget } from '../platform/fire-and-forget';
 
 @Component({
   selector: 'app-tabs',
@@ -6,4 +11,52 @@ import { Component } from '@angular/core';
   styleUrls: ['tabs.page.scss'],
   standalone: false,
 })
-export class TabsPage {}
+export class TabsPage implements OnInit, OnDestroy {
+  private readonly ads = inject(AdService);
+  private readonly document = inject(DOCUMENT);
+  private destroyed = false;
+
+  options: BannerRequest = {
+    adId: environment.ads.bannerId,
+    adSize: 'BANNER',
+    position: 'BOTTOM_CENTER',
+    margin: 0,
+  };
+  /** The banner height last reported, in logical pixels. */
+  appMargin = 0;
+  eventOnAdSize?: AdSubscription;
+
+  constructor() {
+    this.ads.showBanner(this.options).then(
+      (answer) => console.log(answer),
+      (error: unknown) => console.error(error),
+    );
+    fireAndForget(() => this.ads.onBannerLoaded(() => console.log('Banner Ad Loaded')));
+  }
+
+  ngOnInit(): void {
+    this.ads
+      .onBannerSizeChanged((size) => this.onBannerSizeChanged(size))
+      .then((subscription) => {
+        if (this.destroyed) fireAndForget(() => subscription.remove());
+        else this.eventOnAdSize = subscription;
+      })
+      .catch(() => undefined);
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    const subscription = this.eventOnAdSize;
+    if (subscription) fireAndForget(() => subscription.remove());
+  }
+
+  /** Keeps a strip as high as the banner free at the bottom, so that it never covers the tab bar. */
+  private onBannerSizeChanged(size: BannerSize): void {
+    if (this.destroyed) return;
+    this.appMargin = parseInt(String(size.height), 10);
+    if (this.appMargin > 0) {
+      const adSpace = this.document.querySelector<HTMLElement>('.admob-space');
+      adSpace?.style.setProperty('margin-bottom', `${this.appMargin}px`);
+    }
+  }
+}

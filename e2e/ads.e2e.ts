@@ -1,0 +1,72 @@
+import { calculator, expect, test } from './fixtures';
+
+const reserve = (page: import('@playwright/test').Page) =>
+  page.locator('.admob-space').evaluate((el) => getComputedStyle(el).marginBottom);
+
+test.describe('ads preview', () => {
+  test('the test banner sits below the tab bar, on a strip kept as high as it', async ({
+    page,
+    consoleLines,
+  }) => {
+    await page.goto('/');
+    const banner = page.locator('.preview-banner');
+    await expect(banner).toBeVisible();
+    await expect(banner).toContainText('Test banner');
+    await expect.poll(() => reserve(page)).toBe('50px');
+
+    const bannerBox = (await banner.boundingBox())!;
+    const tabBarBox = (await page.locator('ion-tab-bar').boundingBox())!;
+    expect(bannerBox).toEqual({ x: 46, y: 823 - 50, width: 320, height: 50 });
+    expect(tabBarBox.y + tabBarBox.height).toBeLessThanOrEqual(bannerBox.y);
+
+    await expect
+      .poll(() => consoleLines.map((line) => line.text))
+      .toEqual(expect.arrayContaining(['Banner Ad Loaded', 'Interstitial Ad Loaded']));
+  });
+
+  for (const [height, expected] of [
+    [431, '30px'],
+    [432, '54px'],
+  ] as const) {
+    test(`a ${height} px high window keeps ${expected} free until the banner reports`, async ({
+      page,
+    }) => {
+      // Hold the page's timers, so that the preview's banner cannot report yet.
+      await page.clock.install({ time: new Date('2026-01-01T08:00:00Z') });
+      await page.clock.pauseAt(new Date('2026-01-01T08:00:01Z'));
+      await page.setViewportSize({ width: 412, height });
+      await page.goto('/');
+      await expect(page.locator('ion-tab-bar')).toBeVisible();
+      expect(await reserve(page)).toBe(expected);
+
+      await page.clock.runFor(1000);
+      await expect.poll(() => reserve(page)).toBe('50px');
+    });
+  }
+
+  test('the third successful calculation shows the test interstitial, which closes', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const calc = calculator(page);
+    const interstitial = page.getByRole('dialog', { name: 'Test advertisement' });
+    await calc.qt.fill('400');
+    await calc.heartRate.fill('60');
+
+    for (let n = 1; n <= 2; n++) {
+      await calc.calculate.click();
+      await expect(calc.result).toContainText('400 msec');
+      await expect(interstitial).toHaveCount(0);
+    }
+    await calc.heartRate.fill('');
+    await calc.calculate.click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Okay' }).click();
+
+    await calc.heartRate.fill('90');
+    await calc.calculate.click();
+    await expect(interstitial).toBeVisible();
+    await interstitial.getByRole('button', { name: 'Close' }).click();
+    await expect(interstitial).toHaveCount(0);
+    await expect(calc.result).toContainText('Corrected QT Interval (QTc): 490 msec');
+  });
+});
