@@ -12,6 +12,12 @@ export const test = base.extend<{ consoleLines: ConsoleLine[] }>({
       const lines: ConsoleLine[] = [];
       page.on('console', (message) => lines.push({ type: message.type(), text: message.text() }));
       page.on('pageerror', (error) => lines.push({ type: 'pageerror', text: error.message }));
+      // Content Security Policy violations count as errors too, whether or not Chromium logs them.
+      await page.addInitScript(() =>
+        document.addEventListener('securitypolicyviolation', (event) =>
+          console.error(`CSP violation: ${event.violatedDirective} ${event.blockedURI}`),
+        ),
+      );
       await use(lines);
       const errors = lines.filter((line) => line.type === 'error' || line.type === 'pageerror');
       expect(errors, 'errors in the console').toEqual([]);

@@ -1,0 +1,75 @@
+import { calculator, expect, pickLanguage, tab, test } from './fixtures';
+
+test.describe('installable web app', () => {
+  test('after one visit it starts and calculates offline, in every language', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    await expect(page.locator('app-tab3 ion-title')).toHaveText('Corrected QT');
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    // Wait until the service worker holds the app's files and every translation table.
+    await expect
+      .poll(
+        () =>
+          page.evaluate(async () => {
+            const files = ['/index.html', '/manifest.webmanifest', '/assets/i18n/id.json'];
+            const found = await Promise.all(files.map((file) => caches.match(file)));
+            return found.every(Boolean);
+          }),
+        { timeout: 30_000 },
+      )
+      .toBe(true);
+
+    await context.setOffline(true);
+    await page.reload();
+    const calc = calculator(page);
+    await calc.qt.fill('400');
+    await calc.heartRate.fill('90');
+    await calc.calculate.click();
+    await expect(calc.result).toContainText('Corrected QT Interval (QTc): 490 msec');
+
+    await pickLanguage(page, 'Indonesia');
+    await expect(page.locator('app-tab4 ion-title')).toHaveText('Pengaturan');
+    await tab(page, 'tab3').click();
+    await expect(calc.result).toContainText('QT Interval Terkoreksi (QTc): 490 mdtk');
+  });
+
+  test('keeps nothing between runs and talks to no one but its own origin', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    const requests: string[] = [];
+    page.on('request', (request) => requests.push(request.url()));
+
+    await page.goto('/');
+    const calc = calculator(page);
+    await calc.qt.fill('440');
+    await calc.heartRate.fill('120');
+    for (let n = 1; n <= 3; n++) await calc.calculate.click();
+    await page.getByRole('dialog', { name: 'Test advertisement' }).getByRole('button').click();
+    await pickLanguage(page, 'French');
+    await pickLanguage(page, 'Spanish');
+    await tab(page, 'tab3').click();
+    await expect(calc.result).toContainText('622');
+
+    const stored = await page.evaluate(async () => ({
+      local: localStorage.length,
+      session: sessionStorage.length,
+      databases: (await indexedDB.databases()).map((db) => db.name),
+      cookie: document.cookie,
+    }));
+    expect(stored).toEqual({ local: 0, session: 0, databases: [], cookie: '' });
+    expect(await context.cookies()).toEqual([]);
+
+    const origin = new URL(baseURL!).origin;
+    expect(requests.filter((url) => new URL(url).origin !== origin)).toEqual([]);
+
+    await page.goto('/');
+    await expect(page.locator('app-tab3 ion-title')).toHaveText('Corrected QT');
+    await expect(calc.qt).toHaveValue('');
+    await expect(calc.heartRate).toHaveValue('');
+    await expect(calc.result).toHaveCount(0);
+  });
+});

@@ -1,0 +1,91 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { describe, it } from 'node:test';
+
+import {
+  ANDROID_MANIFEST,
+  applyAndroid,
+  applyIos,
+  escapeXml,
+  IOS_INFO_PLIST,
+  readSettings,
+} from './native-settings.mjs';
+
+const settings = readSettings();
+
+/** The text of a top-level Info.plist key's string value. */
+function plistString(plist, key) {
+  return plist.match(new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`))?.[1];
+}
+
+function manifestAppId(manifest) {
+  return manifest.match(
+    /<meta-data android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID" android:value="([^"]*)"/,
+  )?.[1];
+}
+
+describe('the committed native projects', () => {
+  it('carry the Android application id from the settings', () => {
+    const manifest = readFileSync(ANDROID_MANIFEST, 'utf8');
+    assert.equal(manifestAppId(manifest), escapeXml(settings.android.admobApplicationId));
+  });
+
+  it('carry the iOS application id and tracking usage description from the settings', () => {
+    const plist = readFileSync(IOS_INFO_PLIST, 'utf8');
+    assert.equal(
+      plistString(plist, 'GADApplicationIdentifier'),
+      escapeXml(settings.ios.admobApplicationId),
+    );
+    assert.equal(
+      plistString(plist, 'NSUserTrackingUsageDescription'),
+      escapeXml(settings.ios.trackingUsageDescription),
+    );
+  });
+
+  it('target the Android SDK of the Capacitor 8 template', () => {
+    assert.match(readFileSync('android/variables.gradle', 'utf8'), /targetSdkVersion = 36\b/);
+  });
+});
+
+describe('writing the settings', () => {
+  const mine = {
+    android: { admobApplicationId: 'ca-app-pub-1111~2222' },
+    ios: {
+      admobApplicationId: 'ca-app-pub-3333~4444',
+      trackingUsageDescription: 'Ads & "you" <ok>',
+    },
+  };
+
+  it('replaces earlier values and changes nothing when run again', () => {
+    const manifest = applyAndroid(readFileSync(ANDROID_MANIFEST, 'utf8'), mine);
+    assert.equal(manifestAppId(manifest), 'ca-app-pub-1111~2222');
+    assert.equal(manifest.match(/gms\.ads\.APPLICATION_ID/g).length, 1);
+    assert.equal(applyAndroid(manifest, mine), manifest);
+
+    const plist = applyIos(readFileSync(IOS_INFO_PLIST, 'utf8'), mine);
+    assert.equal(plistString(plist, 'GADApplicationIdentifier'), 'ca-app-pub-3333~4444');
+    assert.equal(
+      plistString(plist, 'NSUserTrackingUsageDescription'),
+      'Ads &amp; &quot;you&quot; &lt;ok&gt;',
+    );
+    assert.equal(plist.match(/<key>SKAdNetworkItems<\/key>/g).length, 1);
+    assert.equal(applyIos(plist, mine), plist);
+  });
+
+  it('adds the entries to projects that lack them', () => {
+    const manifest = '<manifest>\n  <application>\n  </application>\n</manifest>\n';
+    assert.equal(manifestAppId(applyAndroid(manifest, mine)), 'ca-app-pub-1111~2222');
+    const plist = '<plist version="1.0">\n<dict>\n</dict>\n</plist>\n';
+    assert.equal(
+      plistString(applyIos(plist, mine), 'GADApplicationIdentifier'),
+      'ca-app-pub-3333~4444',
+    );
+  });
+
+  it('refuses settings with an empty id', () => {
+    assert.throws(
+      () => readSettings('scripts/testdata/empty-native-settings.json'),
+      /android\.admobApplicationId/,
+    );
+  });
+});
