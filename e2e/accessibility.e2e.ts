@@ -1,0 +1,183 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+
+import { MISSING_VALUE_ALERTS } from '../src/app/tab3/missing-value-alerts';
+import { calculator, expect, pickLanguage, tab, test } from './fixtures';
+
+/** WCAG 2.2 AA; the display area is deliberately not zoomable, so meta-viewport is left out. */
+async function expectNoViolations(page: Page, where: string): Promise<void> {
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+    .disableRules(['meta-viewport'])
+    .analyze();
+  const violations = results.violations.map(
+    (v) => `${v.id}: ${v.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+  );
+  expect(violations, `accessibility violations on ${where}`).toEqual([]);
+}
+
+const languages = [
+  { label: 'English', code: 'en' },
+  { label: 'French', code: 'fr' },
+  { label: 'Indonesia', code: 'id' },
+  { label: 'Russian', code: 'ru' },
+  { label: 'Spanish', code: 'sp' },
+] as const;
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`accessibility in the ${colorScheme} scheme`, () => {
+    test.use({ colorScheme });
+
+    for (const { label, code } of languages) {
+      test(`${label}: both screens, the result and the alert`, async ({ page }) => {
+        const texts = JSON.parse(readFileSync(`src/assets/i18n/${code}.json`, 'utf8'));
+        await page.goto('/');
+        await pickLanguage(page, label);
+        await expect(page.locator('app-tab4 ion-title')).toHaveText(texts.tab4.name);
+        await expectNoViolations(page, `the settings screen in ${label}`);
+
+        await tab(page, 'tab3').click();
+        const calc = calculator(page);
+        // Every field is named by its translated label.
+        await page.getByRole('spinbutton', { name: texts.tab3.label1 }).fill('400');
+        await page.getByRole('spinbutton', { name: texts.tab3.label2 }).fill('90');
+        await expect(
+          page.getByRole('button', { name: `${texts.tab3.label3}, ${texts.tab3.option6}` }),
+        ).toBeVisible();
+        await calc.calculate.click();
+        await expect(calc.result).toBeVisible();
+        await expectNoViolations(page, `the calculator with a result in ${label}`);
+
+        await calc.heartRate.fill('');
+        await calc.calculate.click();
+        const alert = page.getByRole('alertdialog');
+        await expect(alert).toContainText(MISSING_VALUE_ALERTS[code].header);
+        await expectNoViolations(page, `the missing-value alert in ${label}`);
+      });
+    }
+  });
+}
+
+/** A short description of the element that has the keyboard focus, looking into shadow roots. */
+function focused(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    let element = document.activeElement;
+    while (element?.shadowRoot?.activeElement) element = element.shadowRoot.activeElement;
+    const host = (element?.getRootNode() as ShadowRoot | Document).host ?? element;
+    const name = element?.getAttribute('aria-label') ?? host?.textContent?.trim() ?? '';
+    return `${element?.tagName.toLowerCase()} ${name}`.trim();
+  });
+}
+
+test('Calculate, Clear and the tabs work from a keyboard alone, in a sensible order', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('spinbutton', { name: 'QT Interval:' })).toBeVisible();
+
+  await page.keyboard.press('Tab');
+  await page.keyboard.type('400');
+  await page.keyboard.press('Tab');
+  await page.keyboard.type('90');
+  const order: string[] = [];
+  for (let i = 0; i < 6; i++) {
+    await page.keyboard.press('Tab');
+    order.push(await focused(page));
+  }
+  expect(order.map((entry) => entry.split(' ')[0])).toEqual([
+    'button', // formula picker
+    'button', // Calculate
+    'button', // Clear
+    'a', // reference link
+    'a', // first tab
+    'a', // second tab
+  ]);
+  expect(order[1]).toContain('Calculate');
+  expect(order[2]).toContain('Clear');
+  expect(order[4]).toContain('Corrected QT');
+  expect(order[5]).toContain('Setting');
+
+  const calc = calculator(page);
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Shift+Tab');
+  expect(await focused(page)).toContain('Calculate');
+  await page.keyboard.press('Enter');
+  await expect(calc.result).toContainText('490 msec');
+
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Space');
+  await expect(calc.result).toHaveCount(0);
+  await expect(calc.qt).toHaveValue('');
+
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/tabs\/tab4$/);
+  await expect(page.locator('app-tab4 ion-title')).toHaveText('Setting');
+});
+
+test('with the root font size doubled nothing overlaps, is cut off or breaks inside a word', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+  const calc = calculator(page);
+  await calc.qt.fill('400');
+  await calc.heartRate.fill('90');
+  await calc.calculate.click();
+  await expect(calc.result).toBeVisible();
+
+  for (const screen of ['app-tab3', 'app-tab4']) {
+    if (screen === 'app-tab4') await tab(page, 'tab4').click();
+    await expect(page.locator(`${screen} ion-title`)).toBeVisible();
+    const problems = await page.locator(screen).evaluate((root) => {
+      const found: string[] = [];
+      const visible = (el: Element) => el.getClientRects().length > 0;
+      // Every word of every text stays on one line, and no text is clipped.
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const parent = node.parentElement;
+        if (!parent || !visible(parent)) continue;
+        const text = node.textContent ?? '';
+        for (const match of text.matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, match.index);
+          range.setEnd(node, match.index + match[0].length);
+          const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+          if (lines.size > 1) found.push(`"${match[0]}" breaks across lines`);
+        }
+        if (
+          parent.scrollWidth > parent.clientWidth + 1 &&
+          getComputedStyle(parent).overflowX !== 'visible'
+        ) {
+          found.push(`"${text.trim().slice(0, 30)}" is cut off`);
+        }
+      }
+      // The controls and cards do not overlap one another.
+      const boxes = [
+        ...root.querySelectorAll(
+          'ion-input, ion-select, ion-item.action, ion-card, app-reference-link',
+        ),
+      ]
+        .filter(visible)
+        .map((el) => ({ el, rect: el.getBoundingClientRect() }));
+      for (const [i, a] of boxes.entries()) {
+        for (const b of boxes.slice(i + 1)) {
+          if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
+          const overlap =
+            a.rect.left < b.rect.right - 1 &&
+            b.rect.left < a.rect.right - 1 &&
+            a.rect.top < b.rect.bottom - 1 &&
+            b.rect.top < a.rect.bottom - 1;
+          if (overlap) found.push(`${a.el.tagName} overlaps ${b.el.tagName}`);
+        }
+      }
+      return found;
+    });
+    expect(problems, screen).toEqual([]);
+  }
+});
