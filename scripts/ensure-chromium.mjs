@@ -3,34 +3,31 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-const names = ['chromium', 'chromium-browser', 'google-chrome'];
+import { findChromium } from './chromium-path.mjs';
 
-function onPath(name) {
-  try {
-    execFileSync('which', [name], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-const configured = process.env.CHROME_PATH;
-if (configured) {
-  if (!existsSync(configured)) {
-    console.error(`CHROME_PATH is set to ${configured}, which does not exist.`);
+const found = findChromium();
+if (found) {
+  if (!existsSync(found)) {
+    console.error(`CHROME_PATH is set to ${found}, which does not exist.`);
     process.exit(1);
   }
   process.exit(0);
 }
-if (names.some(onPath)) process.exit(0);
 
-if (process.getuid?.() === 0 && onPath('apt-get')) {
+const hasAptGet = () => {
+  try {
+    execFileSync('which', ['apt-get'], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+if (process.getuid?.() === 0 && hasAptGet()) {
   console.log('No Chromium found: installing Debian\'s "chromium" package.');
-  execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
-  execFileSync('apt-get', ['install', '-y', '-qq', 'chromium'], {
-    stdio: 'inherit',
-    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-  });
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
+  execFileSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: 'inherit', env });
   process.exit(0);
 }
 
