@@ -42,9 +42,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
         // Every field is named by its translated label.
         await page.getByRole('spinbutton', { name: texts.tab3.label1 }).fill('400');
         await page.getByRole('spinbutton', { name: texts.tab3.label2 }).fill('90');
-        await expect(
-          page.getByRole('button', { name: `${texts.tab3.label3}, ${texts.tab3.option6}` }),
-        ).toBeVisible();
+        // The formula picker announces its label and its choice.
+        const formula = page.getByRole('radiogroup', { name: texts.tab3.label3 });
+        await expect(formula.getByRole('radio', { name: texts.tab3.option6 })).toBeChecked();
         await calc.calculate.click();
         await expect(calc.result).toBeVisible();
         await expectNoViolations(page, `the calculator with a result in ${label}`);
@@ -84,9 +84,11 @@ test('Calculate, Clear and the tabs work from a keyboard alone, in a sensible or
   for (let i = 0; i < 6; i++) {
     await page.keyboard.press('Tab');
     order.push(await focused(page));
+    // On the formula picker, the arrow keys choose: down to the Fridericia formula.
+    if (i === 0) await page.keyboard.press('ArrowDown');
   }
   expect(order.map((entry) => entry.split(' ')[0])).toEqual([
-    'button', // formula picker
+    'ion-radio', // formula picker
     'button', // Calculate
     'button', // Clear
     'a', // reference link
@@ -105,7 +107,7 @@ test('Calculate, Clear and the tabs work from a keyboard alone, in a sensible or
   await page.keyboard.press('Shift+Tab');
   expect(await focused(page)).toContain('Calculate');
   await page.keyboard.press('Enter');
-  await expect(calc.result).toContainText('490 msec');
+  await expect(calc.result).toContainText('458 msec');
 
   await page.keyboard.press('Tab');
   await page.keyboard.press('Space');
@@ -160,7 +162,7 @@ test('with the root font size doubled nothing overlaps, is cut off or breaks ins
       // The controls and cards do not overlap one another.
       const boxes = [
         ...root.querySelectorAll(
-          'ion-input, ion-select, ion-item.action, ion-card, app-reference-link',
+          'ion-input, ion-radio, ion-item.action, ion-card, app-reference-link',
         ),
       ]
         .filter(visible)

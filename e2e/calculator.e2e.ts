@@ -80,7 +80,7 @@ test.describe('calculator', () => {
 
     await expect(calc.qt).toHaveValue('440');
     await expect(calc.heartRate).toHaveValue('120');
-    await expect(calc.formula).toHaveText(/Framingham Formula/);
+    await expect(calc.formula.getByRole('radio', { name: 'Framingham Formula' })).toBeChecked();
     await expect(calc.result).toContainText('517 msec');
   });
 

@@ -35,14 +35,13 @@ export function calculator(page: Page) {
     screen,
     qt: screen.getByRole('spinbutton').nth(0),
     heartRate: screen.getByRole('spinbutton').nth(1),
-    formula: screen.locator('ion-select'),
+    formula: screen.locator('ion-radio-group'),
     calculate: screen.locator('ion-item.action').nth(0),
     clear: screen.locator('ion-item.action').nth(1),
     result: screen.locator('.result-card'),
     async pickFormula(label: string) {
-      await this.formula.click();
-      await page.getByRole('radio', { name: label }).click();
-      await expect(page.locator('ion-popover')).toHaveCount(0);
+      await screen.getByRole('radio', { name: label }).click();
+      await expect(screen.getByRole('radio', { name: label })).toBeChecked();
     },
   };
 }
@@ -54,7 +53,7 @@ export function tab(page: Page, name: 'tab3' | 'tab4'): Locator {
 /** Picks a language on the settings screen by its label in the picker. */
 export async function pickLanguage(page: Page, label: string): Promise<void> {
   await tab(page, 'tab4').click();
-  await page.locator('app-tab4 ion-select').click();
-  await page.getByRole('radio', { name: label }).click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
+  const option = page.locator('app-tab4').getByRole('radio', { name: label });
+  await option.click();
+  await expect(option).toBeChecked();
 }

@@ -28,10 +28,12 @@ test.describe('languages', () => {
 
       const settings = page.locator('app-tab4');
       await expect(settings.locator('ion-title')).toHaveText(texts.tab4['name']);
-      await expect(settings.locator('ion-select [slot="label"]')).toHaveText(
-        `${texts['language']}:`,
-      );
-      await expect(settings.locator('ion-select')).toHaveText(new RegExp(label));
+      await expect(settings.locator('#language-label')).toHaveText(`${texts['language']}:`);
+      await expect(settings.getByRole('radio', { name: label })).toBeChecked();
+      // The language names stay in English whatever the language.
+      for (const name of ['English', 'French', 'Indonesia', 'Russian', 'Spanish']) {
+        await expect(settings.getByRole('radio', { name })).toBeVisible();
+      }
       await expect(settings).toContainText(texts.tab4['label1']);
       for (const key of ['info1', 'info2', 'info3']) {
         await expect(settings).toContainText(texts.tab4[key]);
@@ -47,7 +49,7 @@ test.describe('languages', () => {
       await expect(page.getByLabel(texts.tab3['label2'])).toBeVisible();
       await expect(calc.qt).toHaveAttribute('placeholder', texts.tab3['placeholder1']);
       await expect(calc.heartRate).toHaveAttribute('placeholder', texts.tab3['placeholder2']);
-      await expect(calc.formula).toContainText(texts.tab3['option6']);
+      await expect(calc.formula.getByRole('radio', { name: texts.tab3['option6'] })).toBeChecked();
       for (const key of ['tambahan1', 'tambahan2', 'tambahan3', 'tambahan4']) {
         await expect(calc.screen).toContainText(texts.tab3[key]);
       }
@@ -92,19 +94,19 @@ test.describe('languages', () => {
     await page.goto('/');
     await expect(page.locator('app-tab3 ion-title')).toHaveText(en.tab3['name']);
     await tab(page, 'tab4').click();
-    await expect(page.locator('app-tab4 ion-select')).toHaveText(/English/);
+    await expect(page.locator('app-tab4').getByRole('radio', { name: 'English' })).toBeChecked();
   });
 
   test('the picker keeps its language across tab switches', async ({ page }) => {
     await page.goto('/');
     await tab(page, 'tab4').click();
-    await expect(page.locator('app-tab4 ion-select')).toHaveText(/English/);
+    await expect(page.locator('app-tab4').getByRole('radio', { name: 'English' })).toBeChecked();
     await pickLanguage(page, 'Indonesia');
     for (let i = 0; i < 3; i++) {
       await tab(page, 'tab3').click();
       await tab(page, 'tab4').click();
     }
-    await expect(page.locator('app-tab4 ion-select')).toHaveText(/Indonesia/);
+    await expect(page.locator('app-tab4').getByRole('radio', { name: 'Indonesia' })).toBeChecked();
     await expect(page.locator('app-tab4 ion-title')).toHaveText(table('id').tab4['name']);
   });
 });

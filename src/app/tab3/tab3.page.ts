@@ -1,5 +1,4 @@
 import { afterNextRender, Component, ElementRef, inject, Injector, viewChild } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline, closeCircleOutline } from 'ionicons/icons';
@@ -17,7 +16,6 @@ import { correctedQt, Formula, formatQtc, isEmptyField, rrInterval } from './qtc
   standalone: false,
 })
 export class Tab3Page {
-  private readonly alertController = inject(AlertController);
   private readonly translate = inject(TranslateService);
   private readonly injector = inject(Injector);
   private readonly ads = inject(AdService);
@@ -55,7 +53,8 @@ export class Tab3Page {
   calculate(): void {
     const language = this.translate.getCurrentLang();
     if (isEmptyField(this.q1) || isEmptyField(this.q2)) {
-      void this.missingValueAlerts.get(language ?? '')?.();
+      const presentAlert = this.missingValueAlerts.get(language ?? '');
+      if (presentAlert) fireAndForget(presentAlert);
       return;
     }
     this.show();
@@ -126,7 +125,9 @@ export class Tab3Page {
   }
 
   private async presentMissingValueAlert(texts: AlertTexts): Promise<void> {
-    const alert = await this.alertController.create({
+    // The alert is rarely needed, so its code stays off the start path until then.
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector.get(AlertController).create({
       header: texts.header,
       message: texts.message,
       buttons: [texts.button],

@@ -1,0 +1,42 @@
+// After a build: lets the browser fetch the start route's lazy chunks and the English table in
+// parallel with the entry, instead of one after another (entry, shell module, calculator module,
+// table). Adds modulepreload and preload hints to index.html and keeps the service worker's
+// hash of index.html true.   Usage: node scripts/preload-start-route.mjs <build folder>
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { startGraph } from './build-graph.mjs';
+
+const START_TABLE = 'assets/i18n/en.json';
+
+const dir = process.argv[2];
+if (!dir || !existsSync(join(dir, 'index.html'))) {
+  console.error('Usage: node scripts/preload-start-route.mjs <build folder with index.html>');
+  process.exit(1);
+}
+
+let html = readFileSync(join(dir, 'index.html'), 'utf8').replace(
+  /<link rel="preload" href="assets\/i18n[^>]*>|<link rel="modulepreload" href="[\w.-]+">/g,
+  '',
+);
+const { scripts, entry, route } = startGraph(dir, html);
+// Angular hints only part of the entry's chunks: hint all of them, then the route's, then the table.
+const preloads = [...entry, ...route].filter((file) => !scripts.includes(file));
+const hints = [
+  ...preloads.map((file) => `<link rel="modulepreload" href="${file}">`),
+  `<link rel="preload" href="${START_TABLE}" as="fetch" type="application/json" crossorigin>`,
+].join('');
+html = html.replace('</head>', `${hints}</head>`);
+writeFileSync(join(dir, 'index.html'), html);
+
+// The service worker checks every file against its hash table; index.html has just changed.
+const ngswFile = join(dir, 'ngsw.json');
+if (existsSync(ngswFile)) {
+  const ngsw = JSON.parse(readFileSync(ngswFile, 'utf8'));
+  ngsw.hashTable['/index.html'] = createHash('sha1').update(html).digest('hex');
+  writeFileSync(ngswFile, `${JSON.stringify(ngsw, null, 2)}\n`);
+}
+console.log(
+  `${dir}/index.html: preloads ${preloads.length} chunks (${route.size} of the start route) and ${START_TABLE}`,
+);
