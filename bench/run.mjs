@@ -3,7 +3,8 @@
 //   node bench/run.mjs [--no-build] [--lighthouse-runs N] [--cold-runs N]
 // Prints one table and writes it to bench/results/latest.json.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpus } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 
@@ -159,7 +160,6 @@ const s = (ms) => `${(ms / 1000).toFixed(2)} s`;
 
 /** Asks once for every file, so that the server's compressed copies are ready, as on a host. */
 async function warmUp(dir, base) {
-  const { readdirSync } = await import('node:fs');
   const walk = (folder) =>
     readdirSync(join(dir, folder), { withFileTypes: true }).flatMap((entry) =>
       entry.isDirectory() ? walk(join(folder, entry.name)) : [join(folder, entry.name)],
@@ -202,7 +202,7 @@ async function main() {
     const ratio = cold.app / cold.baseline;
     const results = {
       date: new Date().toISOString(),
-      machine: { cores: (await import('node:os')).cpus().length, node: process.version },
+      machine: { cores: cpus().length, node: process.version },
       lighthouse: { runs: LIGHTHOUSE_RUNS, app, baseline, all: lighthouseRuns },
       coldStart: {
         runs: COLD_RUNS,
