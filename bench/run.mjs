@@ -125,8 +125,12 @@ function medianOf(runs) {
   );
 }
 
-/** Milliseconds from navigation to a visible QT field with its label's text, CPU slowed 4×. */
-async function coldStart(browser, url) {
+/**
+ * Milliseconds from navigation, CPU slowed 4×, to a visible QT field with its label's text
+ * ("usable": the field takes typing, whether the build's picture of the start screen or the
+ * live calculator shows it), and to the live calculator ("live": the app has taken over).
+ */
+async function coldStart(browser, url, { live: needsLive = false } = {}) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 823 },
     isMobile: true,
@@ -138,21 +142,30 @@ async function coldStart(browser, url) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(url, { waitUntil: 'commit' });
-  const usableAt = await page.waitForFunction(
-    () => {
-      const labels = [...document.querySelectorAll('label, .label-text')];
-      const label = labels.find((el) => el.textContent?.trim() === 'QT Interval:');
-      const field = document.querySelector('input[type="number"]');
+  const times = await page.waitForFunction(
+    (needsLive) => {
       const shown = (el) =>
         el && el.getBoundingClientRect().height > 0 && getComputedStyle(el).visibility !== 'hidden';
-      return shown(label) && shown(field) ? performance.now() : 0;
+      const fieldIn = (scope) => {
+        const labels = [...scope.querySelectorAll('label, .label-text')];
+        const label = labels.find((el) => el.textContent?.trim() === 'QT Interval:');
+        return shown(label) && shown(scope.querySelector('input[type="number"]'));
+      };
+      const found = (window.__coldStart ??= {});
+      // The build's picture of the start screen keeps its own shadow root.
+      const picture = document.getElementById('start-snapshot')?.shadowRoot;
+      found.usable ??=
+        fieldIn(document) || (picture && fieldIn(picture)) ? performance.now() : undefined;
+      const live = document.querySelector('app-tab3');
+      found.live ??= live && fieldIn(live) ? performance.now() : undefined;
+      return found.usable !== undefined && (found.live !== undefined || !needsLive) ? found : null;
     },
-    undefined,
+    needsLive,
     { polling: 'raf', timeout: 60_000 },
   );
-  const ms = await usableAt.jsonValue();
+  const result = await times.jsonValue();
   await context.close();
-  return ms;
+  return result;
 }
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
@@ -189,16 +202,22 @@ async function main() {
       lighthouseRuns.baseline.push(await lighthouseRun(BASELINE_URL));
     }
     const browser = await chromium.launch({ executablePath: chromiumPath() });
-    const coldRuns = { app: [], baseline: [] };
+    const coldRuns = { app: [], appLive: [], baseline: [] };
     for (let i = 0; i < COLD_RUNS; i++) {
-      coldRuns.app.push(await coldStart(browser, APP_URL));
-      coldRuns.baseline.push(await coldStart(browser, BASELINE_URL));
+      const app = await coldStart(browser, APP_URL, { live: true });
+      coldRuns.app.push(app.usable);
+      coldRuns.appLive.push(app.live);
+      coldRuns.baseline.push((await coldStart(browser, BASELINE_URL)).usable);
     }
     await browser.close();
 
     const app = medianOf(lighthouseRuns.app);
     const baseline = medianOf(lighthouseRuns.baseline);
-    const cold = { app: median(coldRuns.app), baseline: median(coldRuns.baseline) };
+    const cold = {
+      app: median(coldRuns.app),
+      appLive: median(coldRuns.appLive),
+      baseline: median(coldRuns.baseline),
+    };
     const ratio = cold.app / cold.baseline;
     const results = {
       date: new Date().toISOString(),
@@ -207,6 +226,7 @@ async function main() {
       coldStart: {
         runs: COLD_RUNS,
         appMs: cold.app,
+        appLiveMs: cold.appLive,
         baselineMs: cold.baseline,
         ratio,
         all: coldRuns,
@@ -251,6 +271,12 @@ async function main() {
         s(cold.app),
         s(cold.baseline),
         `<= 3x (${ratio.toFixed(2)}x, ${check(results.met.coldStartRatio)})`,
+      ],
+      [
+        'Cold start to the live calculator',
+        s(cold.appLive),
+        '',
+        `(${(cold.appLive / cold.baseline).toFixed(2)}x)`,
       ],
       ['Initial JS + CSS, raw', kb(sizes.initial.raw), '', ''],
       ['Initial JS + CSS, gzip', kb(sizes.initial.gzip), '', ''],

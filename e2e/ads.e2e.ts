@@ -1,7 +1,7 @@
 import { calculator, expect, test } from './fixtures';
 
 const reserve = (page: import('@playwright/test').Page) =>
-  page.locator('.admob-space').evaluate((el) => getComputedStyle(el).marginBottom);
+  page.locator('ion-router-outlet.admob-space').evaluate((el) => getComputedStyle(el).marginBottom);
 
 test.describe('ads preview', () => {
   test('the test banner sits below the tab bar, on a strip kept as high as it', async ({

@@ -1,6 +1,6 @@
 // The app's build: `ng build` with Angular's chunk optimizer, which merges the many small chunks
-// into a few (each request costs a round trip on a phone network), then the start route's
-// preload hints.   Usage: node scripts/build.mjs <folder that gets index.html> [ng build options]
+// into a few (each request costs a round trip on a phone network), then the start screen drawn
+// into index.html (it needs Chromium), then the start route's preload hints.   Usage: node scripts/build.mjs <folder that gets index.html> [ng build options]
 import { spawnSync } from 'node:child_process';
 
 const [dir, ...ngOptions] = process.argv.slice(2);
@@ -13,4 +13,6 @@ const run = (command, args, env = process.env) => {
   if (result.status !== 0) process.exit(result.status ?? 1);
 };
 run('npx', ['ng', 'build', ...ngOptions], { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' });
+run(process.execPath, ['scripts/ensure-chromium.mjs']);
+run(process.execPath, ['scripts/start-snapshot.mjs', dir]);
 run(process.execPath, ['scripts/preload-start-route.mjs', dir]);

@@ -1,4 +1,13 @@
-import { afterNextRender, Component, ElementRef, inject, Injector, viewChild } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import {
+  afterNextRender,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  inject,
+  Injector,
+  viewChild,
+} from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline, closeCircleOutline } from 'ionicons/icons';
@@ -6,6 +15,12 @@ import { checkmarkCircleOutline, closeCircleOutline } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
 import { AdService, InterstitialRequest } from '../platform/ad.service';
 import { fireAndForget } from '../platform/fire-and-forget';
+import {
+  hasStartSnapshot,
+  numberFieldValue,
+  takeOverStartSnapshot,
+  whenDrawn,
+} from '../start-snapshot/start-snapshot';
 import { AlertTexts, MISSING_VALUE_ALERTS } from './missing-value-alerts';
 import { correctedQt, Formula, formatQtc, isEmptyField, rrInterval } from './qtc';
 
@@ -20,6 +35,9 @@ export class Tab3Page {
   private readonly injector = inject(Injector);
   private readonly ads = inject(AdService);
   private readonly resultCard = viewChild('resultCard', { read: ElementRef });
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly document = inject(DOCUMENT);
 
   /** QT interval in milliseconds. */
   q1: number | null = null;
@@ -48,6 +66,7 @@ export class Tab3Page {
     addIcons({ checkmarkCircleOutline, closeCircleOutline });
     this.prepareInterstitial();
     fireAndForget(() => this.ads.onInterstitialLoaded(() => console.log('Interstitial Ad Loaded')));
+    afterNextRender(() => void this.takeOverStartSnapshot());
   }
 
   calculate(): void {
@@ -122,6 +141,26 @@ export class Tab3Page {
       },
       { injector: this.injector },
     );
+  }
+
+  /**
+   * The build's picture of this screen shows until the live fields have drawn their labels;
+   * then they replace it, with what was typed into it and the focus.
+   */
+  private async takeOverStartSnapshot(): Promise<void> {
+    if (!hasStartSnapshot(this.document)) return;
+    const host = this.host.nativeElement;
+    await whenDrawn(() => {
+      const labels = [...host.querySelectorAll('ion-input .label-text')];
+      return labels.length === 2 && labels.every((label) => label.textContent?.trim());
+    });
+    const state = takeOverStartSnapshot(this.document);
+    if (!state) return;
+    this.q1 ??= numberFieldValue(state.values['q1']);
+    this.q2 ??= numberFieldValue(state.values['q2']);
+    this.changeDetector.markForCheck();
+    if (state.focused)
+      host.querySelector<HTMLInputElement>(`input[name="${state.focused}"]`)?.focus();
   }
 
   private async presentMissingValueAlert(texts: AlertTexts): Promise<void> {

@@ -1,0 +1,94 @@
+import { devices, Page } from '@playwright/test';
+
+import { calculator, expect, test } from './fixtures';
+
+/** The build's picture of the start screen, shown until the live calculator takes over. */
+const picture = (page: Page) => page.locator('#start-snapshot');
+
+/**
+ * How many pixels of two PNG screenshots differ by more than rounding at a fractional pixel
+ * ratio (up to 16 steps of one channel), counted in a blank page.
+ */
+async function differingPixels(page: Page, a: Buffer, b: Buffer): Promise<number> {
+  await page.goto('about:blank');
+  return page.evaluate(
+    async (images) => {
+      const pixels = async (base64: string) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${base64}`;
+        await image.decode();
+        const canvas = new OffscreenCanvas(image.width, image.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0);
+        return context.getImageData(0, 0, image.width, image.height).data;
+      };
+      const [first, second] = await Promise.all(images.map(pixels));
+      if (first.length !== second.length) return first.length / 4;
+      let differing = 0;
+      for (let i = 0; i < first.length; i += 4) {
+        const apart = Math.max(
+          Math.abs(first[i] - second[i]),
+          Math.abs(first[i + 1] - second[i + 1]),
+          Math.abs(first[i + 2] - second[i + 2]),
+        );
+        if (apart > 16) differing++;
+      }
+      return differing;
+    },
+    [a.toString('base64'), b.toString('base64')],
+  );
+}
+
+test.describe('start screen drawn at build time', () => {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`shows before any script has run, exactly as the live screen (${colorScheme})`, async ({
+      browser,
+      page,
+    }) => {
+      const scriptless = await browser.newContext({
+        ...devices['Pixel 7'],
+        viewport: { width: 412, height: 823 },
+        colorScheme,
+        javaScriptEnabled: false,
+      });
+      const still = await scriptless.newPage();
+      await still.goto('/');
+      await expect(picture(still).getByRole('spinbutton', { name: 'QT Interval:' })).toBeVisible();
+      // Above the tab bar: below it, the ad preview's banner may arrive and change the reserve.
+      const tabBar = (await picture(still).locator('x-ion-tab-bar').boundingBox())!;
+      const clip = { x: 0, y: 0, width: 412, height: Math.floor(tabBar.y) };
+      const drawn = await still.screenshot({ clip });
+      await scriptless.close();
+
+      await page.emulateMedia({ colorScheme });
+      await page.goto('/');
+      await expect(picture(page)).toHaveCount(0);
+      await expect(calculator(page).qt).toBeVisible();
+      const live = await page.screenshot({ clip });
+      // A missing text or a shifted box changes thousands of pixels.
+      expect(await differingPixels(page, drawn, live)).toBeLessThan(100);
+    });
+  }
+
+  test('keeps what was typed into it before the app was ready, and the focus', async ({ page }) => {
+    let releaseScript!: () => void;
+    const scriptHeld = new Promise<void>((resolve) => (releaseScript = resolve));
+    await page.route(/\/main-[\w-]+\.js$/, async (route) => {
+      await scriptHeld;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    await picture(page).locator('input[name="q1"]').fill('400');
+    await picture(page).locator('input[name="q2"]').fill('7');
+    releaseScript();
+
+    await expect(picture(page)).toHaveCount(0);
+    const calc = calculator(page);
+    await expect(calc.qt).toHaveValue('400');
+    await expect(calc.heartRate).toHaveValue('7');
+    await expect(calc.heartRate).toBeFocused();
+    await page.keyboard.type('5');
+    await calc.calculate.click();
+    await expect(calc.result).toContainText('Corrected QT Interval (QTc): 447 msec');
+  });
+});

@@ -1,0 +1,47 @@
+/**
+ * The build draws the start screen into index.html (the "start snapshot"), so that it shows
+ * before the scripts have run. Only its number fields work; the live calculator takes them over.
+ */
+export const START_SNAPSHOT_ID = 'start-snapshot';
+
+/** What was typed into the start snapshot, field by field (by the fields' names). */
+export interface StartSnapshotState {
+  values: Record<string, string>;
+  /** The name of the field that had the focus, if one had. */
+  focused: string | null;
+}
+
+/** Whether the start snapshot is still showing. */
+export function hasStartSnapshot(doc: Document): boolean {
+  return doc.getElementById(START_SNAPSHOT_ID) !== null;
+}
+
+/** Takes the start snapshot away and returns what was typed into it; null when there is none. */
+export function takeOverStartSnapshot(doc: Document): StartSnapshotState | null {
+  const snapshot = doc.getElementById(START_SNAPSHOT_ID);
+  if (!snapshot) return null;
+  // The picture keeps its own shadow root, and that root knows which of its fields has the focus.
+  const root = snapshot.shadowRoot ?? doc;
+  const state: StartSnapshotState = { values: {}, focused: null };
+  for (const field of (snapshot.shadowRoot ?? snapshot).querySelectorAll<HTMLInputElement>(
+    'input[name]',
+  )) {
+    state.values[field.name] = field.value;
+    if (field === root.activeElement) state.focused = field.name;
+  }
+  snapshot.remove();
+  return state;
+}
+
+/** The number a number field's text stands for, as the field itself reports it. */
+export function numberFieldValue(text: string | undefined): number | null {
+  return text === undefined || text === '' ? null : parseFloat(text);
+}
+
+/** Resolves on the first animation frame at which the check holds. */
+export function whenDrawn(check: () => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    const frame = () => (check() ? resolve() : requestAnimationFrame(frame));
+    requestAnimationFrame(frame);
+  });
+}
