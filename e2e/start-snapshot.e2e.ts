@@ -91,4 +91,15 @@ test.describe('start screen drawn at build time', () => {
     await calc.calculate.click();
     await expect(calc.result).toContainText('Corrected QT Interval (QTc): 447 msec');
   });
+
+  for (const [start, shown] of [
+    ['/tabs/tab4', 'app-tab4'],
+    ['/tabs/tab3?from=link', 'app-tab3'],
+  ] as const) {
+    test(`a start at ${start} ends with the live screen, not the picture`, async ({ page }) => {
+      await page.goto(start);
+      await expect(page.locator(`${shown} ion-title`)).toBeVisible();
+      await expect(picture(page)).toHaveCount(0);
+    });
+  }
 });

@@ -1,13 +1,17 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, inject } from '@angular/core';
+import { afterNextRender, Component, inject, Injector } from '@angular/core';
+import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
+
+import { first } from 'rxjs';
 
 import { languageTag } from './languages';
 import { AdService } from './platform/ad.service';
 import { fireAndForget } from './platform/fire-and-forget';
 import { SplashScreenService } from './platform/splash-screen.service';
 import { StatusBarService } from './platform/status-bar.service';
+import { START_SNAPSHOT_PATH, takeOverStartSnapshot } from './start-snapshot/start-snapshot';
 
 @Component({
   selector: 'app-root',
@@ -24,6 +28,7 @@ export class AppComponent {
     // Screen readers and hyphenation follow the document's language.
     const root = inject(DOCUMENT).documentElement;
     this.translate.onLangChange.subscribe(({ lang }) => (root.lang = languageTag(lang)));
+    this.dropStartSnapshotElsewhere(root.ownerDocument);
     this.initializeApp();
     // Whatever the answer, the banner and interstitial requests are made all the same.
     const ads = inject(AdService);
@@ -34,6 +39,30 @@ export class AppComponent {
     void this.platform.ready().then(() => this.onPlatformReady());
     this.translate.setFallbackLang('en');
     this.translate.use('en');
+  }
+
+  /**
+   * The build's picture shows the calculator. A start on another route (a link to the settings,
+   * an unknown address) takes it away once the first navigation has drawn its page.
+   */
+  private dropStartSnapshotElsewhere(doc: Document): void {
+    const injector = inject(Injector);
+    inject(Router)
+      .events.pipe(
+        first(
+          (event) =>
+            event instanceof NavigationEnd ||
+            event instanceof NavigationCancel ||
+            event instanceof NavigationError,
+        ),
+      )
+      .subscribe((event) => {
+        const path =
+          event instanceof NavigationEnd ? event.urlAfterRedirects.split(/[?#]/)[0] : null;
+        if (path !== START_SNAPSHOT_PATH) {
+          afterNextRender(() => void takeOverStartSnapshot(doc), { injector });
+        }
+      });
   }
 
   private async onPlatformReady(): Promise<void> {

@@ -4,6 +4,9 @@
  */
 export const START_SNAPSHOT_ID = 'start-snapshot';
 
+/** The route of the screen in the picture, whose page takes the picture over itself. */
+export const START_SNAPSHOT_PATH = '/tabs/tab3';
+
 /** What was typed into the start snapshot, field by field (by the fields' names). */
 export interface StartSnapshotState {
   values: Record<string, string>;
