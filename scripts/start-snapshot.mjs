@@ -168,6 +168,21 @@ function drawStartScreen(snapshotId) {
   return `<div id="${snapshotId}"><template shadowrootmode="open"><style>${styles}</style>${serializeElement(app)}</template></div>`;
 }
 
+/**
+ * index.html with the picture before the app's root. The picture carries its own styles, so the
+ * stylesheet moves from the head to after the app's root: it no longer holds back the first
+ * paint, and the app's script, which comes after it, still waits for it.
+ */
+export function withStartSnapshot(html, snapshot) {
+  const [head, body] = html.split('</head>');
+  const stylesheets = head.match(/<link rel="stylesheet"[^>]*>/g) ?? [];
+  const lighterHead = stylesheets.reduce((text, link) => text.replace(link, ''), head);
+  return `${lighterHead}</head>${body.replace(
+    '<app-root></app-root>',
+    () => `${snapshot}<app-root></app-root>${stylesheets.join('')}`,
+  )}`;
+}
+
 /** Opens the built app, waits for its start screen, and writes that screen into index.html. */
 export async function writeStartSnapshot(dir) {
   const indexFile = join(dir, 'index.html');
@@ -201,10 +216,7 @@ export async function writeStartSnapshot(dir) {
       () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
     );
     const snapshot = await page.evaluate(drawStartScreen, SNAPSHOT_ID);
-    writeFileSync(
-      indexFile,
-      html.replace('<app-root></app-root>', () => `${snapshot}<app-root></app-root>`),
-    );
+    writeFileSync(indexFile, withStartSnapshot(html, snapshot));
     return snapshot.length;
   } finally {
     await browser.close();
