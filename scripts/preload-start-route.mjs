@@ -1,7 +1,9 @@
 // After a build: lets the browser fetch the start route's lazy chunks and the English table in
 // parallel with the entry, instead of one after another (entry, shell module, calculator module,
-// table). Adds modulepreload and preload hints to index.html and keeps the service worker's
-// hash of index.html true.   Usage: node scripts/preload-start-route.mjs <build folder>
+// table), and compile the start's scripts ahead, on a background thread while they load, instead
+// of function by function on the main thread as they first run. Adds modulepreload and preload
+// hints to index.html, V8's compile hint to the start's scripts, and keeps the service worker's
+// hashes of the changed files true.   Usage: node scripts/preload-start-route.mjs <build folder>
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -28,15 +30,26 @@ const hints = [
   `<link rel="preload" href="${START_TABLE}" as="fetch" type="application/json" crossorigin>`,
 ].join('');
 html = html.replace('</head>', `${hints}</head>`);
-writeFileSync(join(dir, 'index.html'), html);
+const changed = new Map([['index.html', html]]);
 
-// The service worker checks every file against its hash table; index.html has just changed.
+// Every function of these scripts runs while the app starts.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+for (const file of new Set([...scripts, ...entry, ...route])) {
+  const source = readFileSync(join(dir, file), 'utf8');
+  if (!source.startsWith(COMPILE_HINT)) changed.set(file, COMPILE_HINT + source);
+}
+for (const [file, content] of changed) writeFileSync(join(dir, file), content);
+
+// The service worker checks every file against its hash table.
 const ngswFile = join(dir, 'ngsw.json');
 if (existsSync(ngswFile)) {
   const ngsw = JSON.parse(readFileSync(ngswFile, 'utf8'));
-  ngsw.hashTable['/index.html'] = createHash('sha1').update(html).digest('hex');
+  for (const [file, content] of changed) {
+    ngsw.hashTable[`/${file}`] = createHash('sha1').update(content).digest('hex');
+  }
   writeFileSync(ngswFile, `${JSON.stringify(ngsw, null, 2)}\n`);
 }
 console.log(
-  `${dir}/index.html: preloads ${preloads.length} chunks (${route.size} of the start route) and ${START_TABLE}`,
+  `${dir}/index.html: preloads ${preloads.length} chunks (${route.size} of the start route) and ${START_TABLE}; ` +
+    `${changed.size - 1} scripts get the compile hint`,
 );
