@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
 import { MISSING_VALUE_ALERTS } from '../src/app/tab3/missing-value-alerts';
-import { calculator, expect, pickLanguage, tab, test } from './fixtures';
+import { calculator, expect, openApp, pickLanguage, tab, test } from './fixtures';
 
 /** WCAG 2.2 AA; the display area is deliberately not zoomable, so meta-viewport is left out. */
 async function expectNoViolations(page: Page, where: string): Promise<void> {
@@ -32,7 +32,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     for (const { label, code } of languages) {
       test(`${label}: both screens, the result and the alert`, async ({ page }) => {
         const texts = JSON.parse(readFileSync(`src/assets/i18n/${code}.json`, 'utf8'));
-        await page.goto('/');
+        await openApp(page);
         await pickLanguage(page, label);
         await expect(page.locator('app-tab4 ion-title')).toHaveText(texts.tab4.name);
         await expectNoViolations(page, `the settings screen in ${label}`);
@@ -73,7 +73,7 @@ function focused(page: Page): Promise<string> {
 test('Calculate, Clear and the tabs work from a keyboard alone, in a sensible order', async ({
   page,
 }) => {
-  await page.goto('/');
+  await openApp(page);
   await expect(page.getByRole('spinbutton', { name: 'QT Interval:' })).toBeVisible();
 
   await page.keyboard.press('Tab');
@@ -125,7 +125,7 @@ test('Calculate, Clear and the tabs work from a keyboard alone, in a sensible or
 test('with the root font size doubled nothing overlaps, is cut off or breaks inside a word', async ({
   page,
 }) => {
-  await page.goto('/');
+  await openApp(page);
   await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
   const calc = calculator(page);
   await calc.qt.fill('400');

@@ -1,4 +1,4 @@
-import { calculator, expect, test } from './fixtures';
+import { calculator, expect, openApp, test } from './fixtures';
 
 const reserve = (page: import('@playwright/test').Page) =>
   page.locator('ion-router-outlet.admob-space').evaluate((el) => getComputedStyle(el).marginBottom);
@@ -8,7 +8,7 @@ test.describe('ads preview', () => {
     page,
     consoleLines,
   }) => {
-    await page.goto('/');
+    await openApp(page);
     const banner = page.locator('.preview-banner');
     await expect(banner).toBeVisible();
     await expect(banner).toContainText('Test banner');
@@ -47,7 +47,7 @@ test.describe('ads preview', () => {
   test('the third successful calculation shows the test interstitial, which closes', async ({
     page,
   }) => {
-    await page.goto('/');
+    await openApp(page);
     const calc = calculator(page);
     const interstitial = page.getByRole('dialog', { name: 'Test advertisement' });
     await calc.qt.fill('400');

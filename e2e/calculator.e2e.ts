@@ -1,9 +1,9 @@
-import { calculator, expect, tab, test } from './fixtures';
+import { calculator, expect, openApp, tab, test } from './fixtures';
 
 test.describe('calculator', () => {
   test('a new start lands on the calculator in English', async ({ page }) => {
     for (const path of ['/', '/tabs']) {
-      await page.goto(path);
+      await openApp(page, path);
       await expect(page).toHaveURL(/\/tabs\/tab3$/);
       await expect(page.locator('app-tab3 ion-title')).toHaveText('Corrected QT');
       await expect(tab(page, 'tab3')).toHaveText('Corrected QT');
@@ -14,7 +14,7 @@ test.describe('calculator', () => {
   });
 
   test('corrects 400 ms at 90 bpm with the Fridericia formula', async ({ page }) => {
-    await page.goto('/');
+    await openApp(page);
     const calc = calculator(page);
     await calc.qt.fill('400');
     await calc.heartRate.fill('90');
@@ -31,7 +31,7 @@ test.describe('calculator', () => {
   test('an empty heart rate brings up the alert and leaves the earlier result', async ({
     page,
   }) => {
-    await page.goto('/');
+    await openApp(page);
     const calc = calculator(page);
     await calc.qt.fill('400');
     await calc.heartRate.fill('60');
@@ -51,7 +51,7 @@ test.describe('calculator', () => {
   });
 
   test('Clear empties both fields and hides the result', async ({ page }) => {
-    await page.goto('/');
+    await openApp(page);
     const calc = calculator(page);
     await calc.qt.fill('380');
     await calc.heartRate.fill('75');
@@ -65,7 +65,7 @@ test.describe('calculator', () => {
   });
 
   test('typed values survive a visit to the other tab', async ({ page }) => {
-    await page.goto('/');
+    await openApp(page);
     const calc = calculator(page);
     await calc.qt.fill('440');
     await calc.heartRate.fill('120');
@@ -85,7 +85,7 @@ test.describe('calculator', () => {
   });
 
   test('the reference link opens the article in a new window with no opener', async ({ page }) => {
-    await page.goto('/');
+    await openApp(page);
     const link = page
       .locator('app-tab3')
       .getByRole('link', { name: 'Click here for the reference!' });

@@ -28,6 +28,17 @@ export const test = base.extend<{ consoleLines: ConsoleLine[] }>({
 
 export { expect };
 
+/** The build's picture of the start screen, shown until the live screen takes over. */
+export function startPicture(page: Page): Locator {
+  return page.locator('#start-snapshot');
+}
+
+/** Opens the app at a path and waits until the live screen has taken over from the picture. */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  await expect(startPicture(page)).toHaveCount(0);
+}
+
 /** The calculator screen's controls. */
 export function calculator(page: Page) {
   const screen = page.locator('app-tab3');

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 
 import { MISSING_VALUE_ALERTS } from '../src/app/tab3/missing-value-alerts';
-import { calculator, expect, pickLanguage, tab, test } from './fixtures';
+import { calculator, expect, openApp, pickLanguage, tab, test } from './fixtures';
 
 interface Table {
   tab3: Record<string, string>;
@@ -22,7 +22,7 @@ test.describe('languages', () => {
   for (const { label, code, tag } of languages) {
     test(`${label} turns every text of both screens and the tab bar`, async ({ page }) => {
       const texts = table(code);
-      await page.goto('/');
+      await openApp(page);
       await pickLanguage(page, label);
       await expect(page.locator('html')).toHaveAttribute('lang', tag);
 
@@ -78,7 +78,7 @@ test.describe('languages', () => {
 
   test('back to English shows English everywhere, and a new start is English', async ({ page }) => {
     const en = table('en');
-    await page.goto('/');
+    await openApp(page);
     await pickLanguage(page, 'Russian');
     await expect(tab(page, 'tab3')).toHaveText(table('ru')['tabs3'] as string);
 
@@ -91,14 +91,14 @@ test.describe('languages', () => {
     await expect(calculator(page).calculate).toHaveText(en['calculate'] as string);
 
     await pickLanguage(page, 'Spanish');
-    await page.goto('/');
+    await openApp(page);
     await expect(page.locator('app-tab3 ion-title')).toHaveText(en.tab3['name']);
     await tab(page, 'tab4').click();
     await expect(page.locator('app-tab4').getByRole('radio', { name: 'English' })).toBeChecked();
   });
 
   test('the picker keeps its language across tab switches', async ({ page }) => {
-    await page.goto('/');
+    await openApp(page);
     await tab(page, 'tab4').click();
     await expect(page.locator('app-tab4').getByRole('radio', { name: 'English' })).toBeChecked();
     await pickLanguage(page, 'Indonesia');

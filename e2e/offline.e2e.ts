@@ -1,11 +1,11 @@
-import { calculator, expect, pickLanguage, tab, test } from './fixtures';
+import { calculator, expect, openApp, pickLanguage, startPicture, tab, test } from './fixtures';
 
 test.describe('installable web app', () => {
   test('after one visit it starts and calculates offline, in every language', async ({
     page,
     context,
   }) => {
-    await page.goto('/');
+    await openApp(page);
     await expect(page.locator('app-tab3 ion-title')).toHaveText('Corrected QT');
     await page.evaluate(() => navigator.serviceWorker.ready);
     // Wait until the service worker holds the app's files and every translation table.
@@ -23,6 +23,7 @@ test.describe('installable web app', () => {
 
     await context.setOffline(true);
     await page.reload();
+    await expect(startPicture(page)).toHaveCount(0);
     const calc = calculator(page);
     await calc.qt.fill('400');
     await calc.heartRate.fill('90');
@@ -43,7 +44,7 @@ test.describe('installable web app', () => {
     const requests: string[] = [];
     page.on('request', (request) => requests.push(request.url()));
 
-    await page.goto('/');
+    await openApp(page);
     const calc = calculator(page);
     await calc.qt.fill('440');
     await calc.heartRate.fill('120');
@@ -66,7 +67,7 @@ test.describe('installable web app', () => {
     const origin = new URL(baseURL!).origin;
     expect(requests.filter((url) => new URL(url).origin !== origin)).toEqual([]);
 
-    await page.goto('/');
+    await openApp(page);
     await expect(page.locator('app-tab3 ion-title')).toHaveText('Corrected QT');
     await expect(calc.qt).toHaveValue('');
     await expect(calc.heartRate).toHaveValue('');

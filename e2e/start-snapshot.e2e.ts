@@ -1,9 +1,8 @@
 import { devices, Page } from '@playwright/test';
 
-import { calculator, expect, test } from './fixtures';
+import { calculator, expect, startPicture, test } from './fixtures';
 
-/** The build's picture of the start screen, shown until the live calculator takes over. */
-const picture = (page: Page) => page.locator('#start-snapshot');
+const picture = startPicture;
 
 /**
  * How many pixels of two PNG screenshots differ by more than rounding at a fractional pixel

@@ -144,15 +144,21 @@ export class Tab3Page {
   }
 
   /**
-   * The build's picture of this screen shows until the live fields have drawn their labels;
-   * then they replace it, with what was typed into it and the focus.
+   * The build's picture of this screen shows until the live screen is whole: both fields with
+   * their labels, and the parts drawn when the page is idle. Then it goes, and the fields get
+   * what was typed into it and the focus.
    */
   private async takeOverStartSnapshot(): Promise<void> {
     if (!hasStartSnapshot(this.document)) return;
     const host = this.host.nativeElement;
     await whenDrawn(() => {
       const labels = [...host.querySelectorAll('ion-input .label-text')];
-      return labels.length === 2 && labels.every((label) => label.textContent?.trim());
+      const drawnLater = ['.actions', 'app-reference-link'];
+      return (
+        labels.length === 2 &&
+        labels.every((label) => label.textContent?.trim()) &&
+        drawnLater.every((selector) => host.querySelector(selector))
+      );
     });
     const state = takeOverStartSnapshot(this.document);
     if (!state) return;
