@@ -128,7 +128,8 @@ function medianOf(runs) {
 /**
  * Milliseconds from navigation, CPU slowed 4×, to a visible QT field with its label's text
  * ("usable": the field takes typing, whether the build's picture of the start screen or the
- * live calculator shows it), and to the live calculator ("live": the app has taken over).
+ * live calculator shows it), and to the live calculator ("live": the app has drawn it and
+ * taken the picture away).
  */
 async function coldStart(browser, url, { live: needsLive = false } = {}) {
   const context = await browser.newContext({
@@ -156,8 +157,9 @@ async function coldStart(browser, url, { live: needsLive = false } = {}) {
       const picture = document.getElementById('start-snapshot')?.shadowRoot;
       found.usable ??=
         fieldIn(document) || (picture && fieldIn(picture)) ? performance.now() : undefined;
+      // Live: the app's own calculator shows, and it has taken the picture away.
       const live = document.querySelector('app-tab3');
-      found.live ??= live && fieldIn(live) ? performance.now() : undefined;
+      found.live ??= live && !picture && fieldIn(live) ? performance.now() : undefined;
       return found.usable !== undefined && (found.live !== undefined || !needsLive) ? found : null;
     },
     needsLive,
