@@ -2,7 +2,7 @@
 // (bench/baseline.html), both served on 127.0.0.1 as a web host would: HTTP/2 over TLS, compressed.
 //   node bench/run.mjs [--no-build] [--lighthouse-runs N] [--cold-runs N]
 // Prints one table and writes it to bench/results/latest.json.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
@@ -13,6 +13,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
 import { startGraph } from '../scripts/build-graph.mjs';
+import { serveInBackground } from '../scripts/serve-in-background.mjs';
 import { chromiumPath } from '../scripts/chromium-path.mjs';
 
 const args = process.argv.slice(2);
@@ -51,16 +52,6 @@ function build() {
     { stdio: 'inherit' },
   );
   if (result.status !== 0) process.exit(result.status ?? 1);
-}
-
-function serve(dir, port) {
-  const server = spawn(process.execPath, ['scripts/serve.mjs', dir, String(port), '--tls'], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    server.stdout.once('data', () => resolve(server));
-    server.once('exit', (code) => reject(new Error(`server on ${port} stopped (${code})`)));
-  });
 }
 
 /** Sizes of the JavaScript and CSS that the start needs, and of the calculator route's chunks. */
@@ -194,7 +185,10 @@ async function warmUp(dir, base) {
 async function main() {
   if (!args.includes('--no-build')) build();
   const sizes = bundleSizes();
-  const servers = [await serve(APP_DIR, APP_PORT), await serve('bench', BASELINE_PORT)];
+  const servers = [
+    await serveInBackground(APP_DIR, APP_PORT, { tls: true }),
+    await serveInBackground('bench', BASELINE_PORT, { tls: true }),
+  ];
   try {
     await warmUp(APP_DIR, APP_URL);
     await warmUp('bench', BASELINE_URL);

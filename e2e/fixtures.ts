@@ -1,5 +1,7 @@
 import { expect, Locator, Page, test as base } from '@playwright/test';
 
+import { START_SNAPSHOT_ID } from '../src/app/start-snapshot/start-snapshot';
+
 export interface ConsoleLine {
   type: string;
   text: string;
@@ -30,7 +32,7 @@ export { expect };
 
 /** The build's picture of the start screen, shown until the live screen takes over. */
 export function startPicture(page: Page): Locator {
-  return page.locator('#start-snapshot');
+  return page.locator(`#${START_SNAPSHOT_ID}`);
 }
 
 /** Opens the app at a path and waits until the live screen has taken over from the picture. */

@@ -2,8 +2,6 @@ import { devices, Page } from '@playwright/test';
 
 import { calculator, expect, startPicture, test } from './fixtures';
 
-const picture = startPicture;
-
 /**
  * How many pixels of two PNG screenshots differ by more than rounding at a fractional pixel
  * ratio (up to 16 steps of one channel), counted in a blank page.
@@ -52,16 +50,18 @@ test.describe('start screen drawn at build time', () => {
       });
       const still = await scriptless.newPage();
       await still.goto('/');
-      await expect(picture(still).getByRole('spinbutton', { name: 'QT Interval:' })).toBeVisible();
+      await expect(
+        startPicture(still).getByRole('spinbutton', { name: 'QT Interval:' }),
+      ).toBeVisible();
       // Above the tab bar: below it, the ad preview's banner may arrive and change the reserve.
-      const tabBar = (await picture(still).locator('x-ion-tab-bar').boundingBox())!;
+      const tabBar = (await startPicture(still).locator('x-ion-tab-bar').boundingBox())!;
       const clip = { x: 0, y: 0, width: 412, height: Math.floor(tabBar.y) };
       const drawn = await still.screenshot({ clip });
       await scriptless.close();
 
       await page.emulateMedia({ colorScheme });
       await page.goto('/');
-      await expect(picture(page)).toHaveCount(0);
+      await expect(startPicture(page)).toHaveCount(0);
       await expect(calculator(page).qt).toBeVisible();
       const live = await page.screenshot({ clip });
       // A missing text or a shifted box changes thousands of pixels.
@@ -77,11 +77,11 @@ test.describe('start screen drawn at build time', () => {
       await route.continue();
     });
     await page.goto('/', { waitUntil: 'commit' });
-    await picture(page).locator('input[name="q1"]').fill('400');
-    await picture(page).locator('input[name="q2"]').fill('7');
+    await startPicture(page).locator('input[name="q1"]').fill('400');
+    await startPicture(page).locator('input[name="q2"]').fill('7');
     releaseScript();
 
-    await expect(picture(page)).toHaveCount(0);
+    await expect(startPicture(page)).toHaveCount(0);
     const calc = calculator(page);
     await expect(calc.qt).toHaveValue('400');
     await expect(calc.heartRate).toHaveValue('7');
@@ -98,7 +98,7 @@ test.describe('start screen drawn at build time', () => {
     test(`a start at ${start} ends with the live screen, not the picture`, async ({ page }) => {
       await page.goto(start);
       await expect(page.locator(`${shown} ion-title`)).toBeVisible();
-      await expect(picture(page)).toHaveCount(0);
+      await expect(startPicture(page)).toHaveCount(0);
     });
   }
 });

@@ -6,7 +6,6 @@
 // declarative ones with their styles inline, and every component tag gets an "x-" prefix, so
 // that the components, once defined, leave the picture alone.
 //   Usage: node scripts/start-snapshot.mjs <build folder>
-import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
@@ -15,6 +14,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 
 import { chromiumPath } from './chromium-path.mjs';
+import { serveInBackground } from './serve-in-background.mjs';
 
 export const SNAPSHOT_ID = 'start-snapshot';
 
@@ -27,20 +27,6 @@ function freePort() {
       const { port } = probe.address();
       probe.close(() => resolve(port));
     });
-  });
-}
-
-function serve(dir, port) {
-  const server = spawn(
-    process.execPath,
-    [fileURLToPath(new URL('serve.mjs', import.meta.url)), dir, String(port)],
-    {
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
-  return new Promise((resolve, reject) => {
-    server.stdout.once('data', () => resolve(server));
-    server.once('exit', (code) => reject(new Error(`server on ${port} stopped (${code})`)));
   });
 }
 
@@ -194,7 +180,7 @@ export async function writeStartSnapshot(dir) {
   if (!html.includes('<app-root></app-root>')) throw new Error(`${indexFile}: no <app-root>`);
   writeFileSync(indexFile, html);
   const port = await freePort();
-  const server = await serve(dir, port);
+  const server = await serveInBackground(dir, port);
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     const page = await browser.newPage({
@@ -211,7 +197,8 @@ export async function writeStartSnapshot(dir) {
         inputs.every((input) => input.querySelector('.label-text')?.textContent?.trim())
       );
     });
-    // Let the components finish their last frame (the outlines' notches are measured then).
+    // Let the parts drawn when the page is idle come, and the components finish their last
+    // frame (the outlines' notches are measured then).
     await page.evaluate(
       () =>
         new Promise((done) =>

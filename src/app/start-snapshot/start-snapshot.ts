@@ -23,14 +23,13 @@ export function hasStartSnapshot(doc: Document): boolean {
 export function takeOverStartSnapshot(doc: Document): StartSnapshotState | null {
   const snapshot = doc.getElementById(START_SNAPSHOT_ID);
   if (!snapshot) return null;
-  // The picture keeps its own shadow root, and that root knows which of its fields has the focus.
-  const root = snapshot.shadowRoot ?? doc;
+  // The build writes the picture into a shadow root of its own, which knows its focused field.
+  const picture = snapshot.shadowRoot ?? snapshot;
+  const focused = snapshot.shadowRoot?.activeElement ?? doc.activeElement;
   const state: StartSnapshotState = { values: {}, focused: null };
-  for (const field of (snapshot.shadowRoot ?? snapshot).querySelectorAll<HTMLInputElement>(
-    'input[name]',
-  )) {
+  for (const field of picture.querySelectorAll<HTMLInputElement>('input[name]')) {
     state.values[field.name] = field.value;
-    if (field === root.activeElement) state.focused = field.name;
+    if (field === focused) state.focused = field.name;
   }
   snapshot.remove();
   return state;

@@ -165,8 +165,9 @@ export class Tab3Page {
     this.q1 ??= numberFieldValue(state.values['q1']);
     this.q2 ??= numberFieldValue(state.values['q2']);
     this.changeDetector.markForCheck();
-    if (state.focused)
+    if (state.focused) {
       host.querySelector<HTMLInputElement>(`input[name="${state.focused}"]`)?.focus();
+    }
   }
 
   private async presentMissingValueAlert(texts: AlertTexts): Promise<void> {
