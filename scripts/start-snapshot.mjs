@@ -194,11 +194,12 @@ export async function writeStartSnapshot(dir) {
       const inputs = [...document.querySelectorAll('app-tab3 ion-input.hydrated')];
       return (
         inputs.length === 2 &&
-        inputs.every((input) => input.querySelector('.label-text')?.textContent?.trim())
+        inputs.every((input) => input.querySelector('.label-text')?.textContent?.trim()) &&
+        document.querySelector('app-tab3 .actions ion-item.hydrated') &&
+        document.querySelector('app-tab3 app-reference-link ion-item.hydrated')
       );
     });
-    // Let the parts drawn when the page is idle come, and the components finish their last
-    // frame (the outlines' notches are measured then).
+    // Let the components finish their last frames (the outlines' notches are measured then).
     await page.evaluate(
       () =>
         new Promise((done) =>

@@ -15,6 +15,7 @@ import { checkmarkCircleOutline, closeCircleOutline } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
 import { AdService, InterstitialRequest } from '../platform/ad.service';
 import { fireAndForget } from '../platform/fire-and-forget';
+import { StartSteps } from '../shared/start-steps.service';
 import {
   hasStartSnapshot,
   numberFieldValue,
@@ -38,6 +39,7 @@ export class Tab3Page {
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly document = inject(DOCUMENT);
+  readonly steps = inject(StartSteps);
 
   /** QT interval in milliseconds. */
   q1: number | null = null;
