@@ -3,7 +3,7 @@ import { ApplicationRef, inject, Injectable, signal } from '@angular/core';
 import { yieldToBrowser } from './yield-to-browser';
 
 /** The parts of the start screen, in the order in which they are drawn. */
-export const START_STEPS = ['tab-bar', 'title', 'form', 'heart-rate', 'actions'] as const;
+export const START_STEPS = ['tab-bar', 'title', 'form', 'heart-rate', 'actions', 'link'] as const;
 
 export type StartStep = (typeof START_STEPS)[number];
 
