@@ -147,8 +147,8 @@ export class Tab3Page {
 
   /**
    * The build's picture of this screen shows until the live screen is whole: both fields with
-   * their labels, and the parts drawn when the page is idle. Then it goes, and the fields get
-   * what was typed into it and the focus.
+   * their labels, and the buttons and the link, which are drawn last. Then it goes, and the
+   * fields get what was typed into it and the focus.
    */
   private async takeOverStartSnapshot(): Promise<void> {
     if (!hasStartSnapshot(this.document)) return;
