@@ -201,12 +201,7 @@ export async function writeStartSnapshot(dir) {
     });
     // Let the components finish their last frames (the outlines' notches are measured then).
     await page.evaluate(
-      () =>
-        new Promise((done) =>
-          requestIdleCallback(() =>
-            requestIdleCallback(() => requestAnimationFrame(() => requestAnimationFrame(done))),
-          ),
-        ),
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
     );
     const snapshot = await page.evaluate(drawStartScreen, SNAPSHOT_ID);
     writeFileSync(indexFile, withStartSnapshot(html, snapshot));

@@ -1,4 +1,4 @@
-import { ApplicationRef, inject, Injectable, signal } from '@angular/core';
+import { ApplicationRef, computed, inject, Injectable, signal } from '@angular/core';
 
 import { yieldToBrowser } from './yield-to-browser';
 
@@ -15,6 +15,9 @@ export type StartStep = (typeof START_STEPS)[number];
 export class StartSteps {
   private readonly appRef = inject(ApplicationRef);
   private readonly reachedCount = signal(0);
+
+  /** Whether every part has been reached, and so drawn. */
+  readonly allReached = computed(() => this.reachedCount() === START_STEPS.length);
 
   constructor() {
     void this.drawInTurn();

@@ -146,20 +146,19 @@ export class Tab3Page {
   }
 
   /**
-   * The build's picture of this screen shows until the live screen is whole: both fields with
-   * their labels, and the buttons and the link, which are drawn last. Then it goes, and the
-   * fields get what was typed into it and the focus.
+   * The build's picture of this screen shows until the live screen is whole: every part drawn,
+   * and both fields' labels drawn by the fields themselves. Then it goes, and the fields get
+   * what was typed into it and the focus.
    */
   private async takeOverStartSnapshot(): Promise<void> {
     if (!hasStartSnapshot(this.document)) return;
     const host = this.host.nativeElement;
     await whenDrawn(() => {
       const labels = [...host.querySelectorAll('ion-input .label-text')];
-      const drawnLater = ['.actions', 'app-reference-link'];
       return (
+        this.steps.allReached() &&
         labels.length === 2 &&
-        labels.every((label) => label.textContent?.trim()) &&
-        drawnLater.every((selector) => host.querySelector(selector))
+        labels.every((label) => label.textContent?.trim())
       );
     });
     const state = takeOverStartSnapshot(this.document);
