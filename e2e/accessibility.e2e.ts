@@ -40,8 +40,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await tab(page, 'tab3').click();
         const calc = calculator(page);
         // Every field is named by its translated label.
-        await page.getByRole('spinbutton', { name: texts.tab3.label1 }).fill('400');
-        await page.getByRole('spinbutton', { name: texts.tab3.label2 }).fill('90');
+        await page.getByRole('textbox', { name: texts.tab3.label1 }).fill('400');
+        await page.getByRole('textbox', { name: texts.tab3.label2 }).fill('90');
         // The formula picker announces its label and its choice.
         const formula = page.getByRole('radiogroup', { name: texts.tab3.label3 });
         await expect(formula.getByRole('radio', { name: texts.tab3.option6 })).toBeChecked();
@@ -74,7 +74,7 @@ test('Calculate, Clear and the tabs work from a keyboard alone, in a sensible or
   page,
 }) => {
   await openApp(page);
-  await expect(page.getByRole('spinbutton', { name: 'QT Interval:' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'QT Interval:' })).toBeVisible();
 
   await page.keyboard.press('Tab');
   await page.keyboard.type('400');

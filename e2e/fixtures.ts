@@ -7,10 +7,14 @@ export interface ConsoleLine {
   text: string;
 }
 
-/** Every test also checks that the page logged no error and threw nothing. */
-export const test = base.extend<{ consoleLines: ConsoleLine[] }>({
+/**
+ * Every test also checks that the page logged no error and threw nothing, but for the errors it
+ * expects: a test that makes a file fail sets `expectedErrors` to the browser's lines for that.
+ */
+export const test = base.extend<{ consoleLines: ConsoleLine[]; expectedErrors: RegExp[] }>({
+  expectedErrors: [[], { option: true }],
   consoleLines: [
-    async ({ page }, use) => {
+    async ({ page, expectedErrors }, use) => {
       const lines: ConsoleLine[] = [];
       page.on('console', (message) => lines.push({ type: message.type(), text: message.text() }));
       page.on('pageerror', (error) => lines.push({ type: 'pageerror', text: error.message }));
@@ -21,7 +25,11 @@ export const test = base.extend<{ consoleLines: ConsoleLine[] }>({
         ),
       );
       await use(lines);
-      const errors = lines.filter((line) => line.type === 'error' || line.type === 'pageerror');
+      const errors = lines.filter(
+        (line) =>
+          (line.type === 'error' || line.type === 'pageerror') &&
+          !expectedErrors.some((expected) => expected.test(line.text)),
+      );
       expect(errors, 'errors in the console').toEqual([]);
     },
     { auto: true },
@@ -46,8 +54,8 @@ export function calculator(page: Page) {
   const screen = page.locator('app-tab3');
   return {
     screen,
-    qt: screen.getByRole('spinbutton').nth(0),
-    heartRate: screen.getByRole('spinbutton').nth(1),
+    qt: screen.getByRole('textbox').nth(0),
+    heartRate: screen.getByRole('textbox').nth(1),
     formula: screen.locator('ion-radio-group'),
     calculate: screen.locator('ion-item.action').nth(0),
     clear: screen.locator('ion-item.action').nth(1),
@@ -70,3 +78,6 @@ export async function pickLanguage(page: Page, label: string): Promise<void> {
   await option.click();
   await expect(option).toBeChecked();
 }
+
+/** The browser's console line for a file that failed to load (an error status or no answer). */
+export const FAILED_RESOURCE = /^Failed to load resource/;

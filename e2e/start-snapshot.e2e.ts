@@ -51,7 +51,7 @@ test.describe('start screen drawn at build time', () => {
       const still = await scriptless.newPage();
       await still.goto('/');
       await expect(
-        startPicture(still).getByRole('spinbutton', { name: 'QT Interval:' }),
+        startPicture(still).getByRole('textbox', { name: 'QT Interval:' }),
       ).toBeVisible();
       // Above the tab bar: below it, the ad preview's banner may arrive and change the reserve.
       const tabBar = (await startPicture(still).locator('x-ion-tab-bar').boundingBox())!;
@@ -69,7 +69,8 @@ test.describe('start screen drawn at build time', () => {
     });
   }
 
-  test('keeps what was typed into it before the app was ready, and the focus', async ({ page }) => {
+  /** Opens the app with its entry script held back until the returned function is called. */
+  async function openWithScriptHeld(page: Page): Promise<() => void> {
     let releaseScript!: () => void;
     const scriptHeld = new Promise<void>((resolve) => (releaseScript = resolve));
     await page.route(/\/main-[\w-]+\.js$/, async (route) => {
@@ -77,18 +78,43 @@ test.describe('start screen drawn at build time', () => {
       await route.continue();
     });
     await page.goto('/', { waitUntil: 'commit' });
-    await startPicture(page).locator('input[name="q1"]').fill('400');
-    await startPicture(page).locator('input[name="q2"]').fill('7');
+    return releaseScript;
+  }
+
+  test('keeps the exact text typed into it before the app was ready, and the focus', async ({
+    page,
+  }) => {
+    const releaseScript = await openWithScriptHeld(page);
+    await startPicture(page).locator('input[name="q2"]').fill('60');
+    await startPicture(page).locator('input[name="q1"]').fill('400.');
     releaseScript();
 
     await expect(startPicture(page)).toHaveCount(0);
     const calc = calculator(page);
-    await expect(calc.qt).toHaveValue('400');
-    await expect(calc.heartRate).toHaveValue('7');
-    await expect(calc.heartRate).toBeFocused();
+    await expect(calc.qt).toHaveValue('400.');
+    await expect(calc.heartRate).toHaveValue('60');
+    await expect(calc.qt).toBeFocused();
     await page.keyboard.type('5');
+    await expect(calc.qt).toHaveValue('400.5');
     await calc.calculate.click();
-    await expect(calc.result).toContainText('Corrected QT Interval (QTc): 447 msec');
+    await expect(calc.result).toContainText('Corrected QT Interval (QTc): 401 msec');
+  });
+
+  test('keeps the caret and the selection where they were', async ({ page }) => {
+    const releaseScript = await openWithScriptHeld(page);
+    const pictured = startPicture(page).locator('input[name="q1"]');
+    await pictured.fill('4700');
+    // "47|00" with "7" selected: typing replaces it.
+    await pictured.evaluate((input: HTMLInputElement) => input.setSelectionRange(1, 2));
+    releaseScript();
+
+    await expect(startPicture(page)).toHaveCount(0);
+    const calc = calculator(page);
+    await expect(calc.qt).toBeFocused();
+    await page.keyboard.type('0');
+    await expect(calc.qt).toHaveValue('4000');
+    await page.keyboard.type('5');
+    await expect(calc.qt).toHaveValue('40500');
   });
 
   for (const [start, shown] of [

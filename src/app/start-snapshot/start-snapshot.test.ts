@@ -1,9 +1,4 @@
-import {
-  hasStartSnapshot,
-  numberFieldValue,
-  START_SNAPSHOT_ID,
-  takeOverStartSnapshot,
-} from './start-snapshot';
+import { hasStartSnapshot, START_SNAPSHOT_ID, takeOverStartSnapshot } from './start-snapshot';
 
 /** A start snapshot as the build writes it: the fields sit in the picture's own shadow root. */
 function addSnapshot(values: { q1: string; q2: string }): HTMLElement {
@@ -12,7 +7,7 @@ function addSnapshot(values: { q1: string; q2: string }): HTMLElement {
   const root = host.attachShadow({ mode: 'open' });
   for (const [name, value] of Object.entries(values)) {
     const field = document.createElement('input');
-    field.type = 'number';
+    field.type = 'text';
     field.name = name;
     field.value = value;
     root.append(field);
@@ -24,14 +19,21 @@ function addSnapshot(values: { q1: string; q2: string }): HTMLElement {
 describe('start snapshot', () => {
   afterEach(() => document.body.replaceChildren());
 
-  it('is taken away with what was typed into it and the field that had the focus', () => {
-    const host = addSnapshot({ q1: '400', q2: '7' });
-    host.shadowRoot!.querySelector<HTMLInputElement>('input[name="q2"]')!.focus();
+  it('is taken away with the exact text typed into it, the focused field and its selection', () => {
+    const host = addSnapshot({ q1: '400.', q2: '7,5' });
+    const heartRate = host.shadowRoot!.querySelector<HTMLInputElement>('input[name="q2"]')!;
+    heartRate.focus();
+    heartRate.setSelectionRange(1, 3, 'backward');
 
     expect(hasStartSnapshot(document)).toBe(true);
     expect(takeOverStartSnapshot(document)).toEqual({
-      values: { q1: '400', q2: '7' },
-      focused: 'q2',
+      values: { q1: '400.', q2: '7,5' },
+      focused: {
+        name: 'q2',
+        selectionStart: 1,
+        selectionEnd: 3,
+        selectionDirection: 'backward',
+      },
     });
     expect(hasStartSnapshot(document)).toBe(false);
     expect(takeOverStartSnapshot(document)).toBeNull();
@@ -40,16 +42,5 @@ describe('start snapshot', () => {
   it('reports no focus when none of its fields had it', () => {
     addSnapshot({ q1: '', q2: '' });
     expect(takeOverStartSnapshot(document)).toEqual({ values: { q1: '', q2: '' }, focused: null });
-  });
-
-  it.each([
-    ['400', 400],
-    ['0.5', 0.5],
-    ['-3', -3],
-    ['1e3', 1000],
-    ['', null],
-    [undefined, null],
-  ])('reads the field text %j as %j, as the live number field does', (text, value) => {
-    expect(numberFieldValue(text)).toBe(value);
   });
 });

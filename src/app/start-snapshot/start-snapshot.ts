@@ -7,11 +7,18 @@ export const START_SNAPSHOT_ID = 'start-snapshot';
 /** The route of the screen in the picture, whose page takes the picture over itself. */
 export const START_SNAPSHOT_PATH = '/tabs/tab3';
 
-/** What was typed into the start snapshot, field by field (by the fields' names). */
+/** The field that had the focus, with its caret or selection. */
+export interface FocusedField {
+  name: string;
+  selectionStart: number | null;
+  selectionEnd: number | null;
+  selectionDirection: 'forward' | 'backward' | 'none' | null;
+}
+
+/** What was typed into the start snapshot, field by field (by the fields' names), as typed. */
 export interface StartSnapshotState {
   values: Record<string, string>;
-  /** The name of the field that had the focus, if one had. */
-  focused: string | null;
+  focused: FocusedField | null;
 }
 
 /** Whether the start snapshot is still showing. */
@@ -29,15 +36,13 @@ export function takeOverStartSnapshot(doc: Document): StartSnapshotState | null 
   const state: StartSnapshotState = { values: {}, focused: null };
   for (const field of picture.querySelectorAll<HTMLInputElement>('input[name]')) {
     state.values[field.name] = field.value;
-    if (field === focused) state.focused = field.name;
+    if (field === focused) {
+      const { name, selectionStart, selectionEnd, selectionDirection } = field;
+      state.focused = { name, selectionStart, selectionEnd, selectionDirection };
+    }
   }
   snapshot.remove();
   return state;
-}
-
-/** The number a number field's text stands for, as the field itself reports it. */
-export function numberFieldValue(text: string | undefined): number | null {
-  return text === undefined || text === '' ? null : parseFloat(text);
 }
 
 /** Resolves on the first animation frame at which the check holds. */

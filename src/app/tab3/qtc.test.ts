@@ -1,4 +1,4 @@
-import { correctedQt, Formula, formatQtc, isEmptyField, rrInterval } from './qtc';
+import { correctedQt, Formula, formatQtc, rrInterval } from './qtc';
 
 describe('corrected QT', () => {
   // [QT ms, heart rate bpm, Bazett, Fridericia, Framingham]
@@ -44,19 +44,5 @@ describe('formatQtc', () => {
     [-2.5e22, '-2.5e+22'],
   ])('writes %d as "%s"', (value, text) => {
     expect(formatQtc(value)).toBe(text);
-  });
-});
-
-describe('isEmptyField', () => {
-  it.each([
-    [null, true],
-    [undefined, true],
-    [NaN, true],
-    [0, false],
-    [-0, false],
-    [-5, false],
-    [400, false],
-  ])('%s counts as empty: %s', (value, empty) => {
-    expect(isEmptyField(value)).toBe(empty);
   });
 });

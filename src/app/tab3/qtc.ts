@@ -25,8 +25,3 @@ export function correctedQt(formula: Formula, qt: number, rri: number): number {
 export function formatQtc(qtc: number): string {
   return qtc.toFixed(0);
 }
-
-/** A field that holds no number: never filled in, erased, or holding only "-" or "e". */
-export function isEmptyField(value: number | null | undefined): value is null | undefined {
-  return value === null || value === undefined || Number.isNaN(value);
-}

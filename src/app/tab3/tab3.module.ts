@@ -15,6 +15,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { ReferenceLinkModule } from '../shared/reference-link/reference-link.module';
+import { NumberTextDirective } from './number-text.directive';
 import { Tab3Page } from './tab3.page';
 import { Tab3PageRoutingModule } from './tab3-routing.module';
 
@@ -37,6 +38,6 @@ import { Tab3PageRoutingModule } from './tab3-routing.module';
     ReferenceLinkModule,
     Tab3PageRoutingModule,
   ],
-  declarations: [Tab3Page],
+  declarations: [Tab3Page, NumberTextDirective],
 })
 export class Tab3PageModule {}

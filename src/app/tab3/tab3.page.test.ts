@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, ElementRef } from '@angular/core';
+import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -17,10 +17,16 @@ interface AlertRequest {
 function setUp(language: string | null = 'en') {
   const alerts: AlertRequest[] = [];
   const presented: string[] = [];
+  /** Closes the alert that is open, as its button does. */
+  let dismiss = () => undefined as void;
   const alertController = {
     create: vi.fn(async (options: AlertRequest) => {
       alerts.push(options);
-      return { present: async () => void presented.push(options.header) };
+      const dismissed = new Promise<void>((resolve) => (dismiss = resolve));
+      return {
+        present: async () => void presented.push(options.header),
+        onDidDismiss: () => dismissed,
+      };
     }),
   };
   const translate = { current: language, getCurrentLang: () => translate.current };
@@ -32,11 +38,14 @@ function setUp(language: string | null = 'en') {
       { provide: TranslateService, useValue: translate },
       // The page is made here without being drawn; these stand in for its host.
       { provide: ElementRef, useValue: new ElementRef(document.createElement('app-tab3')) },
-      { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new Tab3Page());
-  return { page, alerts, presented, translate, ads };
+  const type = (qt: string, heartRate: string) => {
+    page.q1Text.set(qt);
+    page.q2Text.set(heartRate);
+  };
+  return { page, type, alerts, presented, translate, ads, dismiss: () => dismiss() };
 }
 
 /** Lets the alert's create and present promises settle. */
@@ -49,9 +58,8 @@ describe('Tab3Page', () => {
   });
 
   it('calculates with the chosen formula', () => {
-    const { page } = setUp();
-    page.q1 = 400;
-    page.q2 = 90;
+    const { page, type } = setUp();
+    type('400', '90');
     page.checkq4(new CustomEvent('ionChange', { detail: { value: 'q2' } }));
     page.calculate();
     expect(page.rri).toBeCloseTo(2 / 3, 15);
@@ -60,9 +68,8 @@ describe('Tab3Page', () => {
   });
 
   it('shows a result of zero', () => {
-    const { page } = setUp();
-    page.q1 = 0;
-    page.q2 = 60;
+    const { page, type } = setUp();
+    type('0', '60');
     page.calculate();
     expect(page.result1).toBe('0');
   });
@@ -70,11 +77,10 @@ describe('Tab3Page', () => {
   it.each(Object.entries(MISSING_VALUE_ALERTS))(
     'asks for the missing value in language "%s" and leaves the rest alone',
     async (language, texts) => {
-      const { page, alerts, presented } = setUp(language);
-      page.q1 = 400;
-      page.q2 = 60;
+      const { page, type, alerts, presented } = setUp(language);
+      type('400', '60');
       page.calculate();
-      page.q2 = null;
+      page.q2Text.set('');
       page.calculate();
       await settle();
 
@@ -88,7 +94,7 @@ describe('Tab3Page', () => {
 
   it('treats an empty QT field like an empty heart-rate field', async () => {
     const { page, alerts } = setUp();
-    page.q2 = 60;
+    page.q2Text.set('60');
     page.calculate();
     await settle();
     expect(alerts.map((a) => a.header)).toEqual(['Missing Value']);
@@ -96,12 +102,63 @@ describe('Tab3Page', () => {
   });
 
   it('follows the language current at the moment of the tap', async () => {
-    const { page, alerts, translate } = setUp('en');
+    const { page, alerts, translate, dismiss } = setUp('en');
     page.calculate();
+    await settle();
+    dismiss();
+    await settle();
     translate.current = 'ru';
     page.calculate();
     await settle();
     expect(alerts.map((a) => a.header)).toEqual(['Missing Value', 'Отсутствующее значение']);
+  });
+
+  it('reads the fields as typed, with either decimal separator', () => {
+    const { page, type } = setUp();
+    for (const heartRate of ['90.5', '90,5', ' 90,5 ', '9.05e1']) {
+      type('400', heartRate);
+      page.calculate();
+      expect(page.result1).toBe('491');
+    }
+  });
+
+  it.each([
+    ['-', '60'],
+    ['.', '60'],
+    ['400e', '60'],
+    ['400', '4.0.5'],
+    ['400', 'abc'],
+  ])('counts "%s" and "%s" as a field left empty', async (qt, heartRate) => {
+    const { page, type, alerts } = setUp();
+    type('400', '60');
+    page.calculate();
+    type(qt, heartRate);
+    page.calculate();
+    await settle();
+    expect(alerts.map((a) => a.header)).toEqual(['Missing Value']);
+    expect([page.q1Text(), page.q2Text(), page.result1]).toEqual([qt, heartRate, '400']);
+  });
+
+  it('opens one alert at a time, however fast the taps come', async () => {
+    const { page, alerts, presented, dismiss } = setUp();
+    for (let tap = 0; tap < 5; tap++) page.calculate();
+    await settle();
+    page.calculate();
+    await settle();
+    expect([alerts.length, presented.length]).toEqual([1, 1]);
+
+    dismiss();
+    await settle();
+    page.calculate();
+    await settle();
+    expect(alerts.length).toBe(2);
+  });
+
+  it('asks in English while no language is current', async () => {
+    const { page, alerts } = setUp(null);
+    page.calculate();
+    await settle();
+    expect(alerts.map((a) => a.header)).toEqual(['Missing Value']);
   });
 
   it('shows nothing for a language it has no alert for', async () => {
@@ -111,14 +168,14 @@ describe('Tab3Page', () => {
     expect(alerts).toEqual([]);
   });
 
-  it('clears both fields and the result but keeps the formula', async () => {
-    const { page, alerts } = setUp();
-    page.q1 = 400;
-    page.q2 = 90;
+  it('clears both fields, whatever they hold, and the result but keeps the formula', async () => {
+    const { page, type, alerts } = setUp();
+    type('400', '90');
     page.checkq4(new CustomEvent('ionChange', { detail: { value: 'q3' } }));
     page.calculate();
+    page.q1Text.set('-');
     page.clear();
-    expect([page.q1, page.q2, page.check4, page.result1]).toEqual([null, null, 'q3', null]);
+    expect([page.q1Text(), page.q2Text(), page.check4, page.result1]).toEqual(['', '', 'q3', null]);
 
     page.calculate();
     await settle();
@@ -126,9 +183,8 @@ describe('Tab3Page', () => {
   });
 
   it('changes the formula without touching the shown result', () => {
-    const { page } = setUp();
-    page.q1 = 400;
-    page.q2 = 90;
+    const { page, type } = setUp();
+    type('400', '90');
     page.calculate();
     page.checkq4(new CustomEvent('ionChange', { detail: { value: 'q3' } }));
     expect([page.check4, page.result1]).toEqual(['q3', '490']);
@@ -139,8 +195,8 @@ describe('Tab3Page', () => {
 
 describe('Tab3Page interstitial pacing', () => {
   function calculateOnce(page: Tab3Page) {
-    page.q1 = 400;
-    page.q2 = 75;
+    page.q1Text.set('400');
+    page.q2Text.set('75');
     page.calculate();
   }
 
@@ -168,7 +224,7 @@ describe('Tab3Page interstitial pacing', () => {
     calculateOnce(page);
     calculateOnce(page);
 
-    page.q2 = null;
+    page.q2Text.set('');
     page.calculate();
     page.calculate();
     page.clear();

@@ -1,13 +1,17 @@
 import { DOCUMENT } from '@angular/common';
 import {
   afterNextRender,
-  ChangeDetectorRef,
   Component,
   ElementRef,
   inject,
   Injector,
+  signal,
   viewChild,
+  viewChildren,
+  WritableSignal,
 } from '@angular/core';
+import { NgModel } from '@angular/forms';
+import { IonInput } from '@ionic/angular/ion-input';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline, closeCircleOutline } from 'ionicons/icons';
@@ -16,14 +20,11 @@ import { environment } from '../../environments/environment';
 import { AdService, InterstitialRequest } from '../platform/ad.service';
 import { fireAndForget } from '../platform/fire-and-forget';
 import { StartSteps } from '../shared/start-steps.service';
-import {
-  hasStartSnapshot,
-  numberFieldValue,
-  takeOverStartSnapshot,
-  whenDrawn,
-} from '../start-snapshot/start-snapshot';
+import { takeOverStartSnapshot, whenDrawn } from '../start-snapshot/start-snapshot';
+import { AlertControllerLoader } from './alert-controller-loader';
 import { AlertTexts, MISSING_VALUE_ALERTS } from './missing-value-alerts';
-import { correctedQt, Formula, formatQtc, isEmptyField, rrInterval } from './qtc';
+import { parseNumberText } from './number-text';
+import { correctedQt, Formula, formatQtc, rrInterval } from './qtc';
 
 @Component({
   selector: 'app-tab3',
@@ -37,20 +38,25 @@ export class Tab3Page {
   private readonly ads = inject(AdService);
   private readonly resultCard = viewChild('resultCard', { read: ElementRef });
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
-  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly document = inject(DOCUMENT);
+  private readonly alertLoader = inject(AlertControllerLoader);
+  private readonly fields = viewChildren(NgModel);
+  private readonly heartRateField = viewChild('heartRateField', { read: IonInput });
   readonly steps = inject(StartSteps);
 
-  /** QT interval in milliseconds. */
-  q1: number | null = null;
-  /** Heart rate in beats per minute. */
-  q2: number | null = null;
+  /** The QT field's text, exactly as typed. */
+  readonly q1Text = signal('');
+  /** The heart-rate field's text, exactly as typed. */
+  readonly q2Text = signal('');
   check4: Formula = 'q1';
   /** RR interval in seconds of the last calculation. */
   rri?: number;
   /** Unrounded QTc of the last calculation, in milliseconds. */
   qtc?: number;
   result1: string | null = null;
+
+  /** Whether the missing-value alert is opening or open: one at a time. */
+  private missingValueAlertShown = false;
 
   /** Interstitial pacing: the third successful calculation shows one, then every fifth. */
   interstitial = 2;
@@ -68,31 +74,60 @@ export class Tab3Page {
     addIcons({ checkmarkCircleOutline, closeCircleOutline });
     this.prepareInterstitial();
     fireAndForget(() => this.ads.onInterstitialLoaded(() => console.log('Interstitial Ad Loaded')));
-    afterNextRender(() => void this.takeOverStartSnapshot());
+    afterNextRender(() => void this.afterStart());
+  }
+
+  /** QT interval in milliseconds, as its field's text reads; null while it holds no number. */
+  get q1(): number | null {
+    return parseNumberText(this.q1Text());
+  }
+
+  /** Heart rate in beats per minute, as its field's text reads; null while it holds no number. */
+  get q2(): number | null {
+    return parseNumberText(this.q2Text());
   }
 
   calculate(): void {
-    const language = this.translate.getCurrentLang();
-    if (isEmptyField(this.q1) || isEmptyField(this.q2)) {
-      const presentAlert = this.missingValueAlerts.get(language ?? '');
+    // The alert's texts are the app's own, so with no language current yet they are English.
+    const language = this.translate.getCurrentLang() ?? 'en';
+    const qt = this.q1;
+    const heartRate = this.q2;
+    if (qt === null || heartRate === null) {
+      // A field whose text holds no number shows as invalid beside the alert.
+      for (const field of this.fields()) field.control.markAsTouched();
+      const presentAlert = this.missingValueAlerts.get(language);
       if (presentAlert) fireAndForget(presentAlert);
       return;
     }
     this.show();
-    this.rri = rrInterval(this.q2);
-    this.qtc = correctedQt(this.check4, this.q1, this.rri);
+    this.rri = rrInterval(heartRate);
+    this.qtc = correctedQt(this.check4, qt, this.rri);
     this.result1 = formatQtc(this.qtc);
     this.revealResult();
   }
 
   clear(): void {
-    this.q1 = null;
-    this.q2 = null;
+    this.q1Text.set('');
+    this.q2Text.set('');
     this.result1 = null;
   }
 
   checkq4(event: CustomEvent<{ value: Formula }>): void {
     this.check4 = event.detail.value;
+  }
+
+  /** The QT field's enter key ("next") moves on to the heart rate, as a phone form does. */
+  protected focusHeartRate(event: Event): void {
+    if (isComposing(event)) return;
+    void this.heartRateField()?.setFocus();
+  }
+
+  /** The heart-rate field's enter key ("go") does what Calculate does. */
+  protected calculateFromKeyboard(event: Event): void {
+    if (isComposing(event)) return;
+    // Off the field, the phone's keyboard closes and the result card has the room to show.
+    (event.target as HTMLElement | null)?.blur();
+    this.calculate();
   }
 
   /** One interstitial pacing step, taken once per successful calculation; nothing is awaited. */
@@ -146,12 +181,10 @@ export class Tab3Page {
   }
 
   /**
-   * The build's picture of this screen shows until the live screen is whole: every part drawn,
-   * and both fields' labels drawn by the fields themselves. Then it goes, and the fields get
-   * what was typed into it and the focus.
+   * Once the live screen is whole (every part drawn, both fields' labels drawn by the fields
+   * themselves), the build's picture of it goes, and the alert's code is fetched.
    */
-  private async takeOverStartSnapshot(): Promise<void> {
-    if (!hasStartSnapshot(this.document)) return;
+  private async afterStart(): Promise<void> {
     const host = this.host.nativeElement;
     await whenDrawn(() => {
       const labels = [...host.querySelectorAll('ion-input .label-text')];
@@ -161,24 +194,54 @@ export class Tab3Page {
         labels.every((label) => label.textContent?.trim())
       );
     });
+    this.takeOverStartSnapshot(host);
+    this.alertLoader.load().catch(() => undefined);
+  }
+
+  /** The live fields get the text typed into the picture, as typed, and its focus and caret. */
+  private takeOverStartSnapshot(host: HTMLElement): void {
     const state = takeOverStartSnapshot(this.document);
     if (!state) return;
-    this.q1 ??= numberFieldValue(state.values['q1']);
-    this.q2 ??= numberFieldValue(state.values['q2']);
-    this.changeDetector.markForCheck();
-    if (state.focused) {
-      host.querySelector<HTMLInputElement>(`input[name="${state.focused}"]`)?.focus();
+    const nativeInput = (name: string) =>
+      host.querySelector<HTMLInputElement>(`input[name="${name}"]`);
+    const texts: Record<string, WritableSignal<string>> = { q1: this.q1Text, q2: this.q2Text };
+    for (const [name, text] of Object.entries(texts)) {
+      const typed = state.values[name] ?? '';
+      if (typed === '' || text() !== '') continue;
+      text.set(typed);
+      // In the field at once, not at the next frame, so that the next key lands after it.
+      const input = nativeInput(name);
+      if (input) input.value = typed;
+    }
+    const focused = state.focused && nativeInput(state.focused.name);
+    if (focused && state.focused) {
+      const { selectionStart, selectionEnd, selectionDirection } = state.focused;
+      focused.focus();
+      if (selectionStart !== null && selectionEnd !== null) {
+        focused.setSelectionRange(selectionStart, selectionEnd, selectionDirection ?? undefined);
+      }
     }
   }
 
+  /** Resolves once the alert is closed; taps while one is opening or open open no other. */
   private async presentMissingValueAlert(texts: AlertTexts): Promise<void> {
-    // The alert is rarely needed, so its code stays off the start path until then.
-    const { AlertController } = await import('@ionic/angular/alert-controller');
-    const alert = await this.injector.get(AlertController).create({
-      header: texts.header,
-      message: texts.message,
-      buttons: [texts.button],
-    });
-    await alert.present();
+    if (this.missingValueAlertShown) return;
+    this.missingValueAlertShown = true;
+    try {
+      const alertController = await this.alertLoader.load();
+      const alert = await alertController.create({
+        header: texts.header,
+        message: texts.message,
+        buttons: [texts.button],
+      });
+      await alert.present();
+      await alert.onDidDismiss();
+    } finally {
+      this.missingValueAlertShown = false;
+    }
   }
+}
+
+function isComposing(event: Event): boolean {
+  return event instanceof KeyboardEvent && event.isComposing;
 }
