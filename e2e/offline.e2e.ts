@@ -8,14 +8,15 @@ test.describe('installable web app', () => {
     await openApp(page);
     await expect(page.locator('app-tab3 ion-title')).toHaveText('Corrected QT');
     await page.evaluate(() => navigator.serviceWorker.ready);
-    // Wait until the service worker holds the app's files and every translation table.
+    // Wait until the service worker holds the app's files and every translation table, and
+    // controls the page.
     await expect
       .poll(
         () =>
           page.evaluate(async () => {
             const files = ['/index.html', '/manifest.webmanifest', '/assets/i18n/id.json'];
             const found = await Promise.all(files.map((file) => caches.match(file)));
-            return found.every(Boolean);
+            return found.every(Boolean) && navigator.serviceWorker.controller !== null;
           }),
         { timeout: 30_000 },
       )
@@ -34,6 +35,11 @@ test.describe('installable web app', () => {
     await expect(page.locator('app-tab4 ion-title')).toHaveText('Pengaturan');
     await tab(page, 'tab3').click();
     await expect(calc.result).toContainText('QT Interval Terkoreksi (QTc): 490 mdtk');
+
+    // An address the app does not know shows the calculator offline too.
+    await openApp(page, '/no/such/place');
+    await expect(page).toHaveURL(/\/tabs\/tab3$/);
+    await expect(page.locator('app-tab3 ion-title')).toHaveText('Corrected QT');
   });
 
   test('keeps nothing between runs and talks to no one but its own origin', async ({

@@ -1,9 +1,12 @@
 import { NgModule } from '@angular/core';
 import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 
+import { translationsReady } from './translations-ready.guard';
+
 const routes: Routes = [
   {
     path: '',
+    canActivate: [translationsReady],
     loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule),
   },
 ];

@@ -5,22 +5,57 @@ import { JsonFileTranslateLoader } from './translate-loader';
 describe('JsonFileTranslateLoader', () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  it('reads prefix + code + suffix and parses it', async () => {
-    const fetch = vi.fn(async () => new Response('{"tab3":{"name":"QT corrigé"}}'));
-    vi.stubGlobal('fetch', fetch);
-    const table = await firstValueFrom(
-      new JsonFileTranslateLoader('./assets/i18n/', '.json').getTranslation('fr'),
+  const builtIn = { en: { tab3: { name: 'Corrected QT' } } };
+  const load = (lang: string) =>
+    firstValueFrom(
+      new JsonFileTranslateLoader('./t/', '.json', builtIn, [0, 0]).getTranslation(lang),
     );
-    expect(fetch).toHaveBeenCalledWith('./assets/i18n/fr.json');
-    expect(table).toEqual({ tab3: { name: 'QT corrigé' } });
+
+  /** A fetch that answers with each response in turn, the last one from then on. */
+  function stubFetch(...responses: (() => Response)[]) {
+    const fetch = vi.fn(async () =>
+      responses[Math.min(fetch.mock.calls.length, responses.length) - 1](),
+    );
+    vi.stubGlobal('fetch', fetch);
+    return fetch;
+  }
+
+  const missing = () => new Response('Not found', { status: 404 });
+  const failing = () => new Response('Server error', { status: 500 });
+  const broken = () => new Response('{"tab3": ');
+  const french = () => new Response('{"tab3":{"name":"QT corrigé"}}');
+
+  it('reads prefix + code + suffix and parses it', async () => {
+    const fetch = stubFetch(french);
+    await expect(load('fr')).resolves.toEqual({ tab3: { name: 'QT corrigé' } });
+    expect(fetch.mock.calls).toEqual([['./t/fr.json']]);
   });
 
   it.each([
-    ['a missing file', () => new Response('Not found', { status: 404 })],
-    ['a broken file', () => new Response('{"tab3": ')],
-  ])('fails on %s', async (_, response) => {
-    vi.stubGlobal('fetch', async () => response());
-    const table = firstValueFrom(new JsonFileTranslateLoader('./t/', '.json').getTranslation('ru'));
-    await expect(table).rejects.toThrow();
+    ['a missing file', missing],
+    ['a server error', failing],
+    ['a broken file', broken],
+    [
+      'a failed request',
+      () => {
+        throw new TypeError('Failed to fetch');
+      },
+    ],
+  ])('fetches afresh after %s, and takes the table once it comes', async (_, fault) => {
+    const fetch = stubFetch(fault, fault, french);
+    await expect(load('fr')).resolves.toEqual({ tab3: { name: 'QT corrigé' } });
+    expect(fetch).toHaveBeenCalledTimes(3);
+  });
+
+  it('fails after three tries for a language with no table built in', async () => {
+    const fetch = stubFetch(missing);
+    await expect(load('ru')).rejects.toThrow('./t/ru.json: 404');
+    expect(fetch).toHaveBeenCalledTimes(3);
+  });
+
+  it('falls back to the built-in table after three failed tries', async () => {
+    const fetch = stubFetch(broken);
+    await expect(load('en')).resolves.toEqual(builtIn.en);
+    expect(fetch).toHaveBeenCalledTimes(3);
   });
 });

@@ -6,7 +6,7 @@ import {
   TranslateService,
   TranslationObject,
 } from '@ngx-translate/core';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, of, Subject, throwError } from 'rxjs';
 
 import { Tab4Page } from './tab4.page';
 
@@ -86,6 +86,64 @@ describe('Tab4Page', () => {
       }
       expect(FlakyLoader.reads).toEqual(['en', 'ru', 'ru']);
       warn.mockRestore();
+    });
+  });
+
+  describe('with overlapping picks', () => {
+    /** English is in at once; every other table comes, or fails, when the test says. */
+    class HeldLoader implements TranslateLoader {
+      static held = new Map<string, Subject<TranslationObject>>();
+      getTranslation(lang: string): Observable<TranslationObject> {
+        if (lang === 'en') return of({ tab3: { name: 'Corrected QT' } });
+        const table = new Subject<TranslationObject>();
+        HeldLoader.held.set(lang, table);
+        return table;
+      }
+    }
+    const arrives = (lang: string) => {
+      HeldLoader.held.get(lang)!.next({ tab3: { name: `name in ${lang}` } });
+      HeldLoader.held.get(lang)!.complete();
+    };
+    const fails = (lang: string) => HeldLoader.held.get(lang)!.error(new Error('404'));
+
+    function pick(...langs: ('fr' | 'ru' | 'sp')[]) {
+      HeldLoader.held.clear();
+      TestBed.configureTestingModule({
+        providers: [provideTranslateService({ loader: provideTranslateLoader(HeldLoader) })],
+      });
+      const translate = TestBed.inject(TranslateService);
+      translate.use('en');
+      const page = TestBed.runInInjectionContext(() => new Tab4Page());
+      for (const lang of langs) {
+        page.language.set(lang);
+        page.languageChange();
+      }
+      const shown = () => [
+        page.language(),
+        translate.getCurrentLang(),
+        translate.instant('tab3.name'),
+      ];
+      return { shown };
+    }
+
+    beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
+    afterEach(() => vi.restoreAllMocks());
+
+    it.each([
+      ['the earlier table fails, then the last comes', ['fails fr', 'arrives ru'], 'ru'],
+      ['the last table comes, then the earlier fails', ['arrives ru', 'fails fr'], 'ru'],
+      ['the earlier table comes late', ['arrives ru', 'arrives fr'], 'ru'],
+      ['the last table fails, then the earlier comes', ['fails ru', 'arrives fr'], 'en'],
+      ['both fail', ['fails fr', 'fails ru'], 'en'],
+    ])('French then Russian, and %s: the picker and texts agree', (_, events, expected) => {
+      const { shown } = pick('fr', 'ru');
+      for (const event of events) {
+        const [what, lang] = event.split(' ');
+        if (what === 'arrives') arrives(lang);
+        else fails(lang);
+      }
+      const name = expected === 'en' ? 'Corrected QT' : `name in ${expected}`;
+      expect(shown()).toEqual([expected, expected, name]);
     });
   });
 });

@@ -15,12 +15,23 @@ export class Tab4Page {
   readonly languages = LANGUAGES;
   /** The language the picker shows; a signal, since a failed table resets it after the fact. */
   readonly language = signal<LanguageCode>('en');
+  /** The last language picked: of picks whose tables are still on their way, it wins. */
+  private lastPick: LanguageCode = 'en';
 
   languageChange(): void {
-    this.translate.use(this.language()).subscribe({
-      // The table could not be read: the app keeps its texts, and the picker says so.
-      error: () =>
-        this.language.set((this.translate.getCurrentLang() as LanguageCode | null) ?? 'en'),
+    const pick = this.language();
+    this.lastPick = pick;
+    this.translate.use(pick).subscribe({
+      error: () => {
+        if (pick !== this.lastPick) return;
+        // The table could not be read: the app keeps the language it has, and the picker says
+        // so. Making that language current again also stops an earlier pick, whose table may
+        // still come, from taking over.
+        const current = (this.translate.getCurrentLang() as LanguageCode | null) ?? 'en';
+        this.lastPick = current;
+        this.translate.use(current);
+        this.language.set(current);
+      },
     });
   }
 }

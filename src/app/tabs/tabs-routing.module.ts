@@ -28,6 +28,11 @@ const routes: Routes = [
     redirectTo: '/tabs/tab3',
     pathMatch: 'full',
   },
+  // An address the app does not know shows the calculator rather than a blank page.
+  {
+    path: '**',
+    redirectTo: '/tabs/tab3',
+  },
 ];
 
 @NgModule({
