@@ -1,7 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
+import { baseURL, SERVERS } from './e2e/servers';
 import { chromiumPath } from './scripts/chromium-path.mjs';
-
-const port = 4300;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -11,7 +10,7 @@ export default defineConfig({
   retries: process.env['CI'] ? 1 : 0,
   reporter: process.env['CI'] ? 'list' : [['list'], ['html', { open: 'never' }]],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
+    baseURL: baseURL('app'),
     ...devices['Pixel 7'],
     viewport: { width: 412, height: 823 },
     browserName: 'chromium',
@@ -22,9 +21,9 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
-  webServer: {
-    command: `node scripts/serve.mjs dist/e2e ${port}`,
+  webServer: Object.values(SERVERS).map(({ dir, port }) => ({
+    command: `node scripts/serve.mjs ${dir} ${port}`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: !process.env['CI'],
-  },
+  })),
 });

@@ -2,6 +2,8 @@
 // into a few (each request costs a round trip on a phone network), then the start screen drawn
 // into index.html (it needs Chromium), then the start route's preload hints.   Usage: node scripts/build.mjs <folder that gets index.html> [ng build options]
 import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 const [dir, ...ngOptions] = process.argv.slice(2);
 if (!dir) {
@@ -13,6 +15,16 @@ const run = (command, args, env = process.env) => {
   if (result.status !== 0) process.exit(result.status ?? 1);
 };
 run('npx', ['ng', 'build', ...ngOptions], { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' });
+// A production build (no other configuration named) holds none of the ad preview's code.
+if (!ngOptions.some((option) => option.startsWith('--configuration'))) {
+  const withPreview = readdirSync(dir).filter(
+    (file) => file.endsWith('.js') && readFileSync(join(dir, file), 'utf8').includes('Test banner'),
+  );
+  if (withPreview.length) {
+    console.error(`The ad preview is in the production build: ${withPreview.join(', ')}`);
+    process.exit(1);
+  }
+}
 run(process.execPath, ['scripts/ensure-chromium.mjs']);
 run(process.execPath, ['scripts/start-snapshot.mjs', dir]);
 run(process.execPath, ['scripts/preload-start-route.mjs', dir]);

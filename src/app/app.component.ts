@@ -30,7 +30,8 @@ export class AppComponent {
     this.translate.onLangChange.subscribe(({ lang }) => (root.lang = languageTag(lang)));
     this.dropStartSnapshotElsewhere(root.ownerDocument);
     this.initializeApp();
-    // Whatever the answer, the banner and interstitial requests are made all the same.
+    // The ad service holds the banner and interstitial requests until its start (consent, then
+    // the SDK) has settled, and makes them whatever its outcome; its failures are logged there.
     const ads = inject(AdService);
     fireAndForget(() => ads.initialize({ requestTrackingAuthorization: true }));
   }

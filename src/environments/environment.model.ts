@@ -20,8 +20,17 @@ export interface Environment {
     /** Ad unit identifiers of the two placements. */
     bannerId: string;
     interstitialId: string;
-    /** In a browser, draw labelled test ads in place of the ad network's. */
-    preview: boolean;
+    /**
+     * In a development or test build in a browser, the preview of the ads also shows a test
+     * consent form at start and offers the privacy choices, as the network does where the law
+     * asks for consent.
+     */
+    previewConsent: boolean;
+    /**
+     * On a test device, make the network's consent step behave as in the given region, to try
+     * the consent form from anywhere; null in a release.
+     */
+    consentDebug: { geography: 'EEA' | 'US' | 'OTHER'; testDeviceIdentifiers: string[] } | null;
   };
   /** Analytics in a browser needs a Firebase web app; phones take theirs from the native projects. */
   firebase: FirebaseWebConfig | null;

@@ -9,7 +9,8 @@ export const environment: Environment = {
   ads: {
     bannerId: TEST_AD_UNITS.bannerId,
     interstitialId: TEST_AD_UNITS.interstitialId,
-    preview: false,
+    previewConsent: false,
+    consentDebug: null,
   },
   // For analytics on the web, put your Firebase web app's configuration here.
   firebase: null,

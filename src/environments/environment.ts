@@ -5,6 +5,6 @@ export const environment: Environment = {
   production: false,
   referenceHost: 'www.ncbi.nlm.nih.gov',
   translationsPrefix: './assets/i18n/',
-  ads: { ...TEST_AD_UNITS, preview: true },
+  ads: { ...TEST_AD_UNITS, previewConsent: false, consentDebug: null },
   firebase: null,
 };

@@ -1,3 +1,5 @@
+import { signal } from '@angular/core';
+
 import {
   AdService,
   AdSubscription,
@@ -10,10 +12,15 @@ import {
 export class FakeAdService extends AdService {
   readonly requests: string[] = [];
   failBanner = false;
+  readonly privacyOptionsRequired = signal(false);
   private readonly sizeListeners = new Set<(size: BannerSize) => void>();
 
   async initialize(): Promise<void> {
     this.requests.push('initialize');
+  }
+
+  async showPrivacyOptions(): Promise<void> {
+    this.requests.push('privacy options');
   }
 
   async showBanner(request: BannerRequest): Promise<string> {

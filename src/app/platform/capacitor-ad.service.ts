@@ -1,12 +1,18 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable, InjectionToken, signal } from '@angular/core';
 import {
   AdMob,
+  AdmobConsentDebugGeography,
+  AdmobConsentInfo,
+  AdmobConsentRequestOptions,
+  AdmobConsentStatus,
   BannerAdPluginEvents,
   BannerAdPosition,
   BannerAdSize,
   InterstitialAdPluginEvents,
 } from '@capacitor-community/admob';
+import { Capacitor } from '@capacitor/core';
 
+import { environment } from '../../environments/environment';
 import {
   AdInitOptions,
   AdService,
@@ -14,45 +20,106 @@ import {
   BannerRequest,
   BannerSize,
   InterstitialRequest,
+  StartGate,
 } from './ad.service';
 
-/** The AdMob network through its Capacitor plugin. */
+/** The AdMob plugin; a test puts a fake in its place. */
+export const ADMOB = new InjectionToken<typeof AdMob>('AdMob plugin', { factory: () => AdMob });
+
+/** The platform the app runs on: "ios", "android" or "web". */
+export const CAPACITOR_PLATFORM = new InjectionToken<string>('Capacitor platform', {
+  factory: () => Capacitor.getPlatform(),
+});
+
+/**
+ * The AdMob network through its Capacitor plugin, started in the order the network requires:
+ * the consent information, the consent form when it is required, the tracking request on iOS,
+ * then the SDK. Banner and interstitial requests wait for that start.
+ */
 @Injectable()
 export class CapacitorAdService extends AdService {
+  private readonly admob = inject(ADMOB);
+  private readonly platform = inject(CAPACITOR_PLATFORM);
+  private readonly start = new StartGate();
+  readonly privacyOptionsRequired = signal(false);
+
   async initialize(options: AdInitOptions): Promise<void> {
-    if (options.requestTrackingAuthorization) {
-      // Asked before the SDK starts, so that its first requests know the answer.
-      await AdMob.requestTrackingAuthorization().catch(() => undefined);
+    try {
+      let consent = await this.step('consent information', () =>
+        this.admob.requestConsentInfo(consentRequest()),
+      );
+      if (consent?.status === AdmobConsentStatus.REQUIRED && consent.isConsentFormAvailable) {
+        consent = (await this.step('consent form', () => this.admob.showConsentForm())) ?? consent;
+      }
+      this.notePrivacyOptions(consent);
+      // Apple asks for the tracking request after the consent form, not before.
+      if (options.requestTrackingAuthorization && this.platform === 'ios') {
+        await this.step('tracking request', () => this.admob.requestTrackingAuthorization());
+      }
+      await this.step('initialisation', () => this.admob.initialize());
+    } finally {
+      this.start.open();
     }
-    await AdMob.initialize();
+  }
+
+  async showPrivacyOptions(): Promise<void> {
+    await this.step('privacy options form', () => this.admob.showPrivacyOptionsForm());
   }
 
   showBanner(request: BannerRequest): Promise<void> {
-    return AdMob.showBanner({
-      adId: request.adId,
-      adSize: BannerAdSize[request.adSize],
-      position: BannerAdPosition[request.position],
-      margin: request.margin,
-    });
+    return this.start.after(() =>
+      this.admob.showBanner({
+        adId: request.adId,
+        adSize: BannerAdSize[request.adSize],
+        position: BannerAdPosition[request.position],
+        margin: request.margin,
+      }),
+    );
   }
 
   onBannerLoaded(listener: () => void): Promise<AdSubscription> {
-    return AdMob.addListener(BannerAdPluginEvents.Loaded, listener);
+    return this.admob.addListener(BannerAdPluginEvents.Loaded, listener);
   }
 
   onBannerSizeChanged(listener: (size: BannerSize) => void): Promise<AdSubscription> {
-    return AdMob.addListener(BannerAdPluginEvents.SizeChanged, listener);
+    return this.admob.addListener(BannerAdPluginEvents.SizeChanged, listener);
   }
 
   prepareInterstitial(request: InterstitialRequest): Promise<unknown> {
-    return AdMob.prepareInterstitial({ adId: request.adId });
+    return this.start.after(() => this.admob.prepareInterstitial({ adId: request.adId }));
   }
 
   showInterstitial(): Promise<void> {
-    return AdMob.showInterstitial();
+    return this.start.after(() => this.admob.showInterstitial());
   }
 
   onInterstitialLoaded(listener: () => void): Promise<AdSubscription> {
-    return AdMob.addListener(InterstitialAdPluginEvents.Loaded, () => listener());
+    return this.admob.addListener(InterstitialAdPluginEvents.Loaded, () => listener());
   }
+
+  private notePrivacyOptions(consent: AdmobConsentInfo | undefined): void {
+    if (!consent) return;
+    // The plugin exports this status's type but not its values.
+    this.privacyOptionsRequired.set(String(consent.privacyOptionsRequirementStatus) === 'REQUIRED');
+  }
+
+  /** One step of the start: a failure is logged once and the start goes on without its answer. */
+  private async step<T>(what: string, call: () => Promise<T>): Promise<T | undefined> {
+    try {
+      return await call();
+    } catch (error) {
+      console.warn(`Ads: the ${what} failed`, error);
+      return undefined;
+    }
+  }
+}
+
+/** What the consent step asks for: by default the user's own region. */
+function consentRequest(): AdmobConsentRequestOptions {
+  const debug = environment.ads.consentDebug;
+  if (!debug) return {};
+  return {
+    debugGeography: AdmobConsentDebugGeography[debug.geography],
+    testDeviceIdentifiers: debug.testDeviceIdentifiers,
+  };
 }

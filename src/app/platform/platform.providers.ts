@@ -1,7 +1,7 @@
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
-import { environment } from '../../environments/environment';
+import { BrowserAdService } from '../../environments/browser-ad-service';
 import { AdService } from './ad.service';
 import {
   AnalyticsService,
@@ -9,7 +9,6 @@ import {
   CapacitorAnalyticsService,
 } from './analytics.service';
 import { CapacitorAdService } from './capacitor-ad.service';
-import { PreviewAdService } from './preview-ad.service';
 import {
   BrowserSplashScreenService,
   CapacitorSplashScreenService,
@@ -34,7 +33,7 @@ export function providePlatformServices(native = Capacitor.isNativePlatform()): 
     },
     {
       provide: AdService,
-      useClass: !native && environment.ads.preview ? PreviewAdService : CapacitorAdService,
+      useClass: native ? CapacitorAdService : BrowserAdService,
     },
     {
       provide: AnalyticsService,

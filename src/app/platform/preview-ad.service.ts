@@ -1,12 +1,14 @@
 import { DOCUMENT } from '@angular/common';
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, signal } from '@angular/core';
 
+import { environment } from '../../environments/environment';
 import {
   AdService,
   AdSubscription,
   BannerRequest,
   BannerSize,
   InterstitialRequest,
+  StartGate,
 } from './ad.service';
 
 /** How long the preview takes to "load" an ad, as a network would. */
@@ -33,7 +35,8 @@ class Listeners<T> {
 /**
  * A development preview of the ads for the browser, where the network cannot run: a labelled
  * test banner and a test interstitial, drawn where and when the network would show them, with
- * the same events.
+ * the same events. With `ads.previewConsent`, it also shows a test consent form at start, as the
+ * network does where the law asks for consent, and offers the privacy choices.
  */
 @Injectable()
 export class PreviewAdService extends AdService {
@@ -41,14 +44,26 @@ export class PreviewAdService extends AdService {
   private readonly bannerLoaded = new Listeners<void>();
   private readonly bannerSizeChanged = new Listeners<BannerSize>();
   private readonly interstitialLoaded = new Listeners<void>();
+  private readonly start = new StartGate();
   private banner?: HTMLElement;
   private interstitialReady = false;
+  readonly privacyOptionsRequired = signal(false);
 
   async initialize(): Promise<void> {
+    if (environment.ads.previewConsent) {
+      await this.drawForm('Test consent form', 'Agree');
+      this.privacyOptionsRequired.set(true);
+    }
     await this.networkDelay();
+    this.start.open();
+  }
+
+  showPrivacyOptions(): Promise<void> {
+    return this.drawForm('Test privacy options', 'Save');
   }
 
   async showBanner(request: BannerRequest): Promise<void> {
+    await this.start.settled;
     await this.networkDelay();
     this.banner ??= this.drawBanner(request);
     this.bannerLoaded.emit();
@@ -64,6 +79,7 @@ export class PreviewAdService extends AdService {
   }
 
   async prepareInterstitial(request: InterstitialRequest): Promise<InterstitialRequest> {
+    await this.start.settled;
     await this.networkDelay();
     this.interstitialReady = true;
     this.interstitialLoaded.emit();
@@ -71,9 +87,14 @@ export class PreviewAdService extends AdService {
   }
 
   async showInterstitial(): Promise<void> {
+    await this.start.settled;
     if (!this.interstitialReady) throw new Error('No interstitial is loaded.');
     this.interstitialReady = false;
-    this.drawInterstitial();
+    void this.drawDialog('Test advertisement', [
+      this.badge(),
+      this.text('Test interstitial'),
+      this.note('A development preview: the ad network shows its interstitial here.'),
+    ]);
   }
 
   async onInterstitialLoaded(listener: () => void): Promise<AdSubscription> {
@@ -109,7 +130,21 @@ export class PreviewAdService extends AdService {
     return banner;
   }
 
-  private drawInterstitial(): void {
+  /** A test form of the network's (consent, privacy choices); resolves once it is closed. */
+  private drawForm(title: string, button: string): Promise<void> {
+    return this.drawDialog(
+      title,
+      [
+        this.badge(),
+        this.text(title),
+        this.note('A development preview: the ad network shows its form here.'),
+      ],
+      button,
+    );
+  }
+
+  /** A full-screen dialog with a closing button; resolves once it is closed. */
+  private drawDialog(label: string, content: HTMLElement[], button = 'Close'): Promise<void> {
     const overlay = this.element('div', 'preview-interstitial', {
       position: 'fixed',
       inset: '0',
@@ -125,7 +160,7 @@ export class PreviewAdService extends AdService {
     });
     overlay.setAttribute('role', 'dialog');
     overlay.setAttribute('aria-modal', 'true');
-    overlay.setAttribute('aria-label', 'Test advertisement');
+    overlay.setAttribute('aria-label', label);
 
     const close = this.element('button', 'preview-interstitial-close', {
       position: 'absolute',
@@ -141,21 +176,31 @@ export class PreviewAdService extends AdService {
       font: 'inherit',
       cursor: 'pointer',
     });
-    close.textContent = 'Close';
-    close.addEventListener('click', () => overlay.remove());
-    overlay.addEventListener('keydown', (event) => {
-      if (event.key === 'Escape') overlay.remove();
+    close.textContent = button;
+    const closed = new Promise<void>((resolve) => {
+      const remove = () => {
+        overlay.remove();
+        resolve();
+      };
+      close.addEventListener('click', remove);
+      overlay.addEventListener('keydown', (event) => {
+        if (event.key === 'Escape') remove();
+      });
     });
+    overlay.append(...content, close);
+    this.document.body.append(overlay);
+    close.focus();
+    return closed;
+  }
 
-    const note = this.text('A development preview: the ad network shows its interstitial here.');
+  private note(content: string): HTMLElement {
+    const note = this.text(content);
     Object.assign(note.style, {
       maxWidth: '280px',
       font: '400 14px/1.4 system-ui, sans-serif',
       textAlign: 'center',
     });
-    overlay.append(this.badge(), this.text('Test interstitial'), note, close);
-    this.document.body.append(overlay);
-    close.focus();
+    return note;
   }
 
   private badge(): HTMLElement {

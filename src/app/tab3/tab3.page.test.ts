@@ -194,6 +194,8 @@ describe('Tab3Page', () => {
 });
 
 describe('Tab3Page interstitial pacing', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   function calculateOnce(page: Tab3Page) {
     page.q1Text.set('400');
     page.q2Text.set('75');
@@ -239,7 +241,8 @@ describe('Tab3Page interstitial pacing', () => {
     expect(ads.requests).toContain('show');
   });
 
-  it('calculates on when the ad network fails or never answers', async () => {
+  it('calculates on when the ad network fails or never answers, and logs the failure', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { page, ads } = setUp();
     ads.prepareInterstitial = () => Promise.reject(new Error('No fill'));
     ads.showInterstitial = () => new Promise(() => undefined);
@@ -247,5 +250,9 @@ describe('Tab3Page interstitial pacing', () => {
     await settle();
     expect(page.result1).toBe('447');
     expect(page.interstitial).toBe(0);
+    // The preparation at the third calculation; the one at creation came before the fault.
+    expect(warn.mock.calls.map(([label]) => label)).toEqual([
+      'Ads: the interstitial failed to load',
+    ]);
   });
 });

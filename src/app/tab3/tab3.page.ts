@@ -73,7 +73,10 @@ export class Tab3Page {
   constructor() {
     addIcons({ checkmarkCircleOutline, closeCircleOutline });
     this.prepareInterstitial();
-    fireAndForget(() => this.ads.onInterstitialLoaded(() => console.log('Interstitial Ad Loaded')));
+    fireAndForget(
+      () => this.ads.onInterstitialLoaded(() => console.log('Interstitial Ad Loaded')),
+      'Ads: the interstitial listener failed',
+    );
     afterNextRender(() => void this.afterStart());
   }
 
@@ -133,7 +136,7 @@ export class Tab3Page {
   /** One interstitial pacing step, taken once per successful calculation; nothing is awaited. */
   show(): void {
     if (this.interstitial === 4) {
-      fireAndForget(() => this.ads.showInterstitial());
+      fireAndForget(() => this.ads.showInterstitial(), 'Ads: the interstitial failed to show');
       this.prepareInterstitial();
       this.interstitial = 0;
     } else if (this.interstitial === 0) {
@@ -145,7 +148,10 @@ export class Tab3Page {
   }
 
   private prepareInterstitial(): void {
-    fireAndForget(() => this.ads.prepareInterstitial(this.options));
+    fireAndForget(
+      () => this.ads.prepareInterstitial(this.options),
+      'Ads: the interstitial failed to load',
+    );
   }
 
   presentAlert1en(): Promise<void> {

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
 import {
   provideTranslateLoader,
   provideTranslateService,
@@ -8,13 +9,17 @@ import {
 } from '@ngx-translate/core';
 import { Observable, of, Subject, throwError } from 'rxjs';
 
+import { FakeAdService } from '../../testing/fake-ad.service';
+import { AdService } from '../platform/ad.service';
 import { Tab4Page } from './tab4.page';
+import { Tab4PageModule } from './tab4.module';
 
 describe('Tab4Page', () => {
   it('starts on English and makes the picked code current', () => {
     const used: string[] = [];
     TestBed.configureTestingModule({
       providers: [
+        { provide: AdService, useValue: new FakeAdService() },
         {
           provide: TranslateService,
           useValue: { use: (lang: string) => (used.push(lang), of({})) },
@@ -48,7 +53,10 @@ describe('Tab4Page', () => {
       FlakyLoader.ruReadable = false;
       FlakyLoader.reads = [];
       TestBed.configureTestingModule({
-        providers: [provideTranslateService({ loader: provideTranslateLoader(FlakyLoader) })],
+        providers: [
+          provideTranslateService({ loader: provideTranslateLoader(FlakyLoader) }),
+          { provide: AdService, useValue: new FakeAdService() },
+        ],
       });
       const translate = TestBed.inject(TranslateService);
       translate.use('en');
@@ -109,7 +117,10 @@ describe('Tab4Page', () => {
     function pick(...langs: ('fr' | 'ru' | 'sp')[]) {
       HeldLoader.held.clear();
       TestBed.configureTestingModule({
-        providers: [provideTranslateService({ loader: provideTranslateLoader(HeldLoader) })],
+        providers: [
+          provideTranslateService({ loader: provideTranslateLoader(HeldLoader) }),
+          { provide: AdService, useValue: new FakeAdService() },
+        ],
       });
       const translate = TestBed.inject(TranslateService);
       translate.use('en');
@@ -144,6 +155,56 @@ describe('Tab4Page', () => {
       }
       const name = expected === 'en' ? 'Corrected QT' : `name in ${expected}`;
       expect(shown()).toEqual([expected, expected, name]);
+    });
+  });
+
+  describe('privacy choices', () => {
+    async function render() {
+      const ads = new FakeAdService();
+      TestBed.configureTestingModule({
+        imports: [Tab4PageModule],
+        providers: [
+          provideRouter([]),
+          provideTranslateService({
+            loader: provideTranslateLoader(
+              class implements TranslateLoader {
+                getTranslation = () => of({});
+              },
+            ),
+          }),
+          { provide: AdService, useValue: ads },
+        ],
+      });
+      const translate = TestBed.inject(TranslateService);
+      translate.use('en');
+      const fixture = TestBed.createComponent(Tab4Page);
+      await fixture.whenStable();
+      const item = () =>
+        fixture.nativeElement.querySelector('.privacy-options') as HTMLElement | null;
+      return { ads, translate, fixture, item };
+    }
+
+    it('are offered only while the ad network asks for them, and open its form', async () => {
+      const { ads, fixture, item } = await render();
+      expect(item()).toBeNull();
+
+      ads.privacyOptionsRequired.set(true);
+      await fixture.whenStable();
+      expect(item()?.textContent?.trim()).toBe('Privacy choices');
+      item()!.click();
+      expect(ads.requests).toEqual(['privacy options']);
+
+      ads.privacyOptionsRequired.set(false);
+      await fixture.whenStable();
+      expect(item()).toBeNull();
+    });
+
+    it('are labelled in the current language', async () => {
+      const { ads, translate, fixture, item } = await render();
+      ads.privacyOptionsRequired.set(true);
+      translate.use('ru');
+      await fixture.whenStable();
+      expect(item()?.textContent?.trim()).toBe('Настройки конфиденциальности');
     });
   });
 });

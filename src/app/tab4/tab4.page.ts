@@ -2,6 +2,9 @@ import { Component, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 import { LanguageCode, LANGUAGES } from '../languages';
+import { AdService } from '../platform/ad.service';
+import { fireAndForget } from '../platform/fire-and-forget';
+import { PRIVACY_OPTIONS_LABELS } from './privacy-options-labels';
 
 @Component({
   selector: 'app-tab4',
@@ -11,6 +14,9 @@ import { LanguageCode, LANGUAGES } from '../languages';
 })
 export class Tab4Page {
   private readonly translate = inject(TranslateService);
+  private readonly ads = inject(AdService);
+  /** Offered only where the ad network asks for a way back to the user's privacy choices. */
+  protected readonly privacyOptionsRequired = this.ads.privacyOptionsRequired;
 
   readonly languages = LANGUAGES;
   /** The language the picker shows; a signal, since a failed table resets it after the fact. */
@@ -33,5 +39,16 @@ export class Tab4Page {
         this.language.set(current);
       },
     });
+  }
+
+  /** The privacy item's label, in the current language. */
+  protected privacyOptionsLabel(): string {
+    const language = this.translate.getCurrentLang() as LanguageCode | null;
+    return PRIVACY_OPTIONS_LABELS[language ?? 'en'] ?? PRIVACY_OPTIONS_LABELS.en;
+  }
+
+  protected showPrivacyOptions(): void {
+    // The ad service logs a failure of its own.
+    fireAndForget(() => this.ads.showPrivacyOptions());
   }
 }

@@ -33,7 +33,10 @@ export class TabsPage implements OnInit, OnDestroy {
       (answer) => console.log(answer),
       (error: unknown) => console.error(error),
     );
-    fireAndForget(() => this.ads.onBannerLoaded(() => console.log('Banner Ad Loaded')));
+    fireAndForget(
+      () => this.ads.onBannerLoaded(() => console.log('Banner Ad Loaded')),
+      'Ads: the banner listener failed',
+    );
   }
 
   ngOnInit(): void {
@@ -43,7 +46,7 @@ export class TabsPage implements OnInit, OnDestroy {
         if (this.destroyed) fireAndForget(() => subscription.remove());
         else this.eventOnAdSize = subscription;
       })
-      .catch(() => undefined);
+      .catch((error: unknown) => console.warn('Ads: the banner size listener failed', error));
   }
 
   ngOnDestroy(): void {

@@ -1,0 +1,51 @@
+import { calculator, expect, openApp, tab, test } from './fixtures';
+import { baseURL } from './servers';
+
+test.describe('ads preview asking for consent', () => {
+  test.use({ baseURL: baseURL('consent') });
+
+  test('the consent form comes first, the ads after it, and the privacy choices stay open', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const consentForm = page.getByRole('dialog', { name: 'Test consent form' });
+    const banner = page.locator('.preview-banner');
+    await expect(consentForm).toBeVisible();
+    // Held while the form is open: give the banner the time it would take.
+    await page.waitForTimeout(1000);
+    await expect(banner).toHaveCount(0);
+    await consentForm.getByRole('button', { name: 'Agree' }).click();
+    await expect(consentForm).toHaveCount(0);
+    await expect(banner).toBeVisible();
+
+    const calc = calculator(page);
+    await calc.qt.fill('400');
+    await calc.heartRate.fill('60');
+    for (let n = 1; n <= 3; n++) await calc.calculate.click();
+    const interstitial = page.getByRole('dialog', { name: 'Test advertisement' });
+    await expect(interstitial).toBeVisible();
+    await interstitial.getByRole('button', { name: 'Close' }).click();
+
+    await tab(page, 'tab4').click();
+    const settings = page.locator('app-tab4');
+    const privacy = settings.locator('.privacy-options');
+    await expect(privacy).toHaveText('Privacy choices');
+    // Below the reference link.
+    const link = (await settings.getByRole('link').boundingBox())!;
+    expect((await privacy.boundingBox())!.y).toBeGreaterThan(link.y);
+    await privacy.click();
+    const form = page.getByRole('dialog', { name: 'Test privacy options' });
+    await expect(form).toBeVisible();
+    await form.getByRole('button', { name: 'Save' }).click();
+    await expect(form).toHaveCount(0);
+  });
+});
+
+test('without the consent setting, no consent form and no privacy item', async ({ page }) => {
+  await openApp(page);
+  await expect(page.locator('.preview-banner')).toBeVisible();
+  await tab(page, 'tab4').click();
+  await expect(page.locator('app-tab4').getByRole('link')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Test consent form' })).toHaveCount(0);
+  await expect(page.locator('app-tab4 .privacy-options')).toHaveCount(0);
+});

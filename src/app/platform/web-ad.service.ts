@@ -1,0 +1,25 @@
+import { Injectable, signal } from '@angular/core';
+
+import { AdService, AdSubscription } from './ad.service';
+
+/**
+ * The ad network serves apps, not web pages: in a production browser build there are no ads,
+ * no events, and so no privacy choices to offer. Every request is answered at once.
+ */
+@Injectable()
+export class WebAdService extends AdService {
+  readonly privacyOptionsRequired = signal(false).asReadonly();
+
+  initialize = nothing;
+  showPrivacyOptions = nothing;
+  showBanner = nothing;
+  prepareInterstitial = nothing;
+  showInterstitial = nothing;
+
+  onBannerLoaded = noSubscription;
+  onBannerSizeChanged = noSubscription;
+  onInterstitialLoaded = noSubscription;
+}
+
+const nothing = (): Promise<void> => Promise.resolve();
+const noSubscription = (): Promise<AdSubscription> => Promise.resolve({ remove: nothing });
