@@ -48,6 +48,7 @@ const faults: [string, (route: Route) => Promise<void>][] = [
       await route.continue();
     },
   ],
+  ['never answered', () => new Promise<void>(() => undefined)],
   ['answered 404', (route) => route.fulfill({ status: 404, body: 'Not found' })],
   ['answered 500', (route) => route.fulfill({ status: 500, body: 'Server error' })],
   ['aborted', (route) => route.abort()],

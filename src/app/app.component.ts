@@ -13,6 +13,9 @@ import { SplashScreenService } from './platform/splash-screen.service';
 import { StatusBarService } from './platform/status-bar.service';
 import { START_SNAPSHOT_PATH, takeOverStartSnapshot } from './start-snapshot/start-snapshot';
 
+/** How long the build's picture may wait for the live screen before it goes regardless. */
+export const START_SNAPSHOT_DEADLINE_MS = 10_000;
+
 @Component({
   selector: 'app-root',
   templateUrl: 'app.component.html',
@@ -29,6 +32,7 @@ export class AppComponent {
     const root = inject(DOCUMENT).documentElement;
     this.translate.onLangChange.subscribe(({ lang }) => (root.lang = languageTag(lang)));
     this.dropStartSnapshotElsewhere(root.ownerDocument);
+    this.dropStartSnapshotAfterDeadline(root.ownerDocument);
     this.initializeApp();
     // The ad service holds the banner and interstitial requests until its start (consent, then
     // the SDK) has settled, and makes them whatever its outcome; its failures are logged there.
@@ -64,6 +68,18 @@ export class AppComponent {
           afterNextRender(() => void takeOverStartSnapshot(doc), { injector });
         }
       });
+  }
+
+  /**
+   * A picture that the live screen could not take over (it failed to draw, say) must not cover
+   * the app for good, with controls that look live: it goes after a deadline.
+   */
+  private dropStartSnapshotAfterDeadline(doc: Document): void {
+    setTimeout(() => {
+      if (takeOverStartSnapshot(doc)) {
+        console.error('The start screen was not taken over in time, and has been removed.');
+      }
+    }, START_SNAPSHOT_DEADLINE_MS);
   }
 
   private async onPlatformReady(): Promise<void> {

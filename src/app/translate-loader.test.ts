@@ -6,9 +6,13 @@ describe('JsonFileTranslateLoader', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   const builtIn = { en: { tab3: { name: 'Corrected QT' } } };
-  const load = (lang: string) =>
+  const load = (lang: string, builtInDeadlineMs = 1000) =>
     firstValueFrom(
-      new JsonFileTranslateLoader('./t/', '.json', builtIn, [0, 0]).getTranslation(lang),
+      new JsonFileTranslateLoader('./t/', '.json', {
+        builtInTables: builtIn,
+        retryDelaysMs: [0, 0],
+        builtInDeadlineMs,
+      }).getTranslation(lang),
     );
 
   /** A fetch that answers with each response in turn, the last one from then on. */
@@ -57,5 +61,13 @@ describe('JsonFileTranslateLoader', () => {
     const fetch = stubFetch(broken);
     await expect(load('en')).resolves.toEqual(builtIn.en);
     expect(fetch).toHaveBeenCalledTimes(3);
+  });
+
+  it('takes the built-in table when the file is slow to come, and the file when it is not', async () => {
+    vi.stubGlobal('fetch', () => new Promise<Response>(() => undefined));
+    await expect(load('en', 10)).resolves.toEqual(builtIn.en);
+
+    stubFetch(() => new Response('{"tab3":{"name":"From the file"}}'));
+    await expect(load('en', 1000)).resolves.toEqual({ tab3: { name: 'From the file' } });
   });
 });

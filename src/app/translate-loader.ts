@@ -5,32 +5,48 @@ import englishTable from '../assets/i18n/en.json';
 import { environment } from '../environments/environment';
 import { RETRY_DELAYS_MS, withRetries } from './shared/retry';
 
+export interface TranslateLoaderOptions {
+  /** Tables built into the app, by language code: they stand in for a file that cannot be had. */
+  builtInTables?: Readonly<Record<string, TranslationObject>>;
+  /** The pauses between tries of a file that failed. */
+  retryDelaysMs?: readonly number[];
+  /** How long a file with a table built in may take before the built-in one stands in. */
+  builtInDeadlineMs?: number;
+}
+
 /**
  * Reads a translation table packaged with the app: prefix + language code + suffix. A table
- * that cannot be read is fetched again a few times; then a table built into the app stands in,
- * where there is one, and otherwise the language fails to load.
+ * that cannot be read is fetched again a few times. Where a table is built in, it stands in for
+ * a file that still cannot be read, or that is slow to come; otherwise the language fails.
  */
 export class JsonFileTranslateLoader implements TranslateLoader {
+  private readonly builtInTables: Readonly<Record<string, TranslationObject>>;
+  private readonly retryDelaysMs: readonly number[];
+  private readonly builtInDeadlineMs: number;
+
   constructor(
     private readonly prefix: string,
     private readonly suffix: string,
-    private readonly builtInTables: Readonly<Record<string, TranslationObject>> = {},
-    private readonly retryDelaysMs: readonly number[] = RETRY_DELAYS_MS,
-  ) {}
+    options: TranslateLoaderOptions = {},
+  ) {
+    this.builtInTables = options.builtInTables ?? {};
+    this.retryDelaysMs = options.retryDelaysMs ?? RETRY_DELAYS_MS;
+    this.builtInDeadlineMs = options.builtInDeadlineMs ?? 3000;
+  }
 
   getTranslation(lang: string): Observable<TranslationObject> {
     return from(this.load(lang));
   }
 
-  private async load(lang: string): Promise<TranslationObject> {
-    const url = `${this.prefix}${lang}${this.suffix}`;
-    try {
-      return await withRetries(() => this.read(url), this.retryDelaysMs);
-    } catch (error) {
-      const builtIn = this.builtInTables[lang];
-      if (builtIn) return builtIn;
-      throw error;
-    }
+  private load(lang: string): Promise<TranslationObject> {
+    const fromFile = withRetries(
+      () => this.read(`${this.prefix}${lang}${this.suffix}`),
+      this.retryDelaysMs,
+    );
+    const builtIn = this.builtInTables[lang];
+    if (!builtIn) return fromFile;
+    const deadline = new Promise<void>((resolve) => setTimeout(resolve, this.builtInDeadlineMs));
+    return Promise.race([fromFile.catch(() => builtIn), deadline.then(() => builtIn)]);
   }
 
   private async read(url: string): Promise<TranslationObject> {
@@ -44,5 +60,7 @@ export class JsonFileTranslateLoader implements TranslateLoader {
 
 /** The app always works in English: the English table is also built in, from the same file. */
 export function createTranslateLoader(): TranslateLoader {
-  return new JsonFileTranslateLoader(environment.translationsPrefix, '.json', { en: englishTable });
+  return new JsonFileTranslateLoader(environment.translationsPrefix, '.json', {
+    builtInTables: { en: englishTable },
+  });
 }
