@@ -15,8 +15,11 @@ const run = (command, args, env = process.env) => {
   if (result.status !== 0) process.exit(result.status ?? 1);
 };
 run('npx', ['ng', 'build', ...ngOptions], { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' });
-// A production build (no other configuration named) holds none of the ad preview's code.
-if (!ngOptions.some((option) => option.startsWith('--configuration'))) {
+// A production build holds none of the ad preview's code.
+const named = ngOptions.findIndex((option) => option.startsWith('--configuration'));
+const configuration =
+  named < 0 ? 'production' : (ngOptions[named].split('=')[1] ?? ngOptions[named + 1]);
+if (configuration === 'production') {
   const withPreview = readdirSync(dir).filter(
     (file) => file.endsWith('.js') && readFileSync(join(dir, file), 'utf8').includes('Test banner'),
   );
