@@ -141,7 +141,7 @@ async function coldStart(browser, url, { live: needsLive = false } = {}) {
       const fieldIn = (scope) => {
         const labels = [...scope.querySelectorAll('label, .label-text')];
         const label = labels.find((el) => el.textContent?.trim() === 'QT Interval:');
-        return shown(label) && shown(scope.querySelector('input[type="number"]'));
+        return shown(label) && shown(scope.querySelector('input[inputmode="decimal"]'));
       };
       const found = (window.__coldStart ??= {});
       // The build's picture of the start screen keeps its own shadow root.
