@@ -1,19 +1,14 @@
-// Where the Chromium for tests and benchmarks is: CHROME_PATH, or the first one on the PATH.
-import { execFileSync } from 'node:child_process';
-
-const NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
+// Where the Chromium for the tests, the benchmark and the start screen's drawing is: CHROME_PATH,
+// or one installed the usual way on this system, as chrome-launcher (Lighthouse's) finds it.
+import { getChromePath } from 'chrome-launcher';
 
 /** The path of a Chromium, or undefined when there is none. */
 export function findChromium() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of NAMES) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // Not on the PATH; try the next name.
-    }
+  try {
+    return getChromePath();
+  } catch {
+    return undefined;
   }
-  return undefined;
 }
 
 export function chromiumPath() {
