@@ -1,4 +1,13 @@
-import type { CapacitorConfig } from '@capacitor/cli';
+/**
+ * The part of the Capacitor CLI's settings that the app uses. The CLI's own type is not at hand:
+ * the CLI needs Node 22, so `npm run cap` fetches it for each run rather than installing it.
+ */
+interface CapacitorConfig {
+  appId: string;
+  appName: string;
+  webDir: string;
+  plugins: Record<string, Record<string, string | number | boolean>>;
+}
 
 const config: CapacitorConfig = {
   // The operator replaces this with their own application id before a release.

@@ -2,6 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
+import { LANGUAGES } from '../src/app/languages';
 import { MISSING_VALUE_ALERTS } from '../src/app/tab3/missing-value-alerts';
 import { calculator, expect, openApp, pickLanguage, tab, test } from './fixtures';
 
@@ -17,19 +18,11 @@ async function expectNoViolations(page: Page, where: string): Promise<void> {
   expect(violations, `accessibility violations on ${where}`).toEqual([]);
 }
 
-const languages = [
-  { label: 'English', code: 'en' },
-  { label: 'French', code: 'fr' },
-  { label: 'Indonesia', code: 'id' },
-  { label: 'Russian', code: 'ru' },
-  { label: 'Spanish', code: 'sp' },
-] as const;
-
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`accessibility in the ${colorScheme} scheme`, () => {
     test.use({ colorScheme });
 
-    for (const { label, code } of languages) {
+    for (const { name: label, code } of LANGUAGES) {
       test(`${label}: both screens, the result and the alert`, async ({ page }) => {
         const texts = JSON.parse(readFileSync(`src/assets/i18n/${code}.json`, 'utf8'));
         await openApp(page);
@@ -64,7 +57,8 @@ function focused(page: Page): Promise<string> {
   return page.evaluate(() => {
     let element = document.activeElement;
     while (element?.shadowRoot?.activeElement) element = element.shadowRoot.activeElement;
-    const host = (element?.getRootNode() as ShadowRoot | Document).host ?? element;
+    const root = element?.getRootNode();
+    const host = root instanceof ShadowRoot ? root.host : element;
     const name = element?.getAttribute('aria-label') ?? host?.textContent?.trim() ?? '';
     return `${element?.tagName.toLowerCase()} ${name}`.trim();
   });
