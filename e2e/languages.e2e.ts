@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 
+import { LANGUAGES } from '../src/app/languages';
 import { MISSING_VALUE_ALERTS } from '../src/app/tab3/missing-value-alerts';
 import { calculator, expect, openApp, pickLanguage, tab, test } from './fixtures';
 
@@ -13,13 +14,11 @@ function table(code: string): Table {
   return JSON.parse(readFileSync(`src/assets/i18n/${code}.json`, 'utf8')) as Table;
 }
 
-const languages = [
-  { label: 'Russian', code: 'ru', tag: 'ru' },
-  { label: 'Spanish', code: 'sp', tag: 'es' },
-] as const;
+/** Two languages whose codes or tags need care: "sp" is Spanish, whose tag is "es". */
+const languages = LANGUAGES.filter(({ code }) => code === 'ru' || code === 'sp');
 
 test.describe('languages', () => {
-  for (const { label, code, tag } of languages) {
+  for (const { name: label, code, tag } of languages) {
     test(`${label} turns every text of both screens and the tab bar`, async ({ page }) => {
       const texts = table(code);
       await openApp(page);
@@ -31,7 +30,7 @@ test.describe('languages', () => {
       await expect(settings.locator('#language-label')).toHaveText(`${texts['language']}:`);
       await expect(settings.getByRole('radio', { name: label })).toBeChecked();
       // The language names stay in English whatever the language.
-      for (const name of ['English', 'French', 'Indonesia', 'Russian', 'Spanish']) {
+      for (const { name } of LANGUAGES) {
         await expect(settings.getByRole('radio', { name })).toBeVisible();
       }
       await expect(settings).toContainText(texts.tab4['label1']);

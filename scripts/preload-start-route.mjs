@@ -32,7 +32,8 @@ const hints = [
 html = html.replace('</head>', `${hints}</head>`);
 const changed = new Map([['index.html', html]]);
 
-// Every function of these scripts runs while the app starts.
+// Most of these scripts' functions run while the app starts, so V8 compiles them all ahead, on a
+// background thread while they load, rather than one by one on the main thread at first call.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 for (const file of new Set([...scripts, ...entry, ...route])) {
   const source = readFileSync(join(dir, file), 'utf8');

@@ -1,6 +1,6 @@
 /**
  * The build draws the start screen into index.html (the "start snapshot"), so that it shows
- * before the scripts have run. Only its number fields work; the live calculator takes them over.
+ * before the scripts have run. Only its two fields work; the live calculator takes them over.
  */
 export const START_SNAPSHOT_ID = 'start-snapshot';
 

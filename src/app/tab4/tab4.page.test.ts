@@ -37,6 +37,9 @@ describe('Tab4Page', () => {
   });
 
   describe('with a table that cannot be read', () => {
+    beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
+    afterEach(() => vi.restoreAllMocks());
+
     /** Serves English; Russian fails until `ruReadable` is set. */
     class FlakyLoader implements TranslateLoader {
       static ruReadable = false;
@@ -65,7 +68,6 @@ describe('Tab4Page', () => {
     }
 
     it('keeps the texts it had and puts the picker back', () => {
-      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const { translate, page } = setUp();
       page.language.set('ru');
       page.languageChange();
@@ -73,11 +75,9 @@ describe('Tab4Page', () => {
       expect(translate.getCurrentLang()).toBe('en');
       expect(translate.instant('tab3.name')).toBe('Corrected QT');
       expect(page.language()).toBe('en');
-      warn.mockRestore();
     });
 
     it('tries again on a later pick, and holds a table once read', () => {
-      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const { translate, page } = setUp();
       page.language.set('ru');
       page.languageChange();
@@ -93,7 +93,6 @@ describe('Tab4Page', () => {
         page.languageChange();
       }
       expect(FlakyLoader.reads).toEqual(['en', 'ru', 'ru']);
-      warn.mockRestore();
     });
   });
 

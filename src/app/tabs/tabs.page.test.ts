@@ -20,6 +20,8 @@ async function createShell(ads = new FakeAdService()) {
 }
 
 describe('TabsPage banner', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it('asks once for the standard banner at the bottom centre and logs the answer', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { page, ads } = await createShell();
@@ -31,7 +33,6 @@ describe('TabsPage banner', () => {
     });
     expect(ads.requests.filter((r) => r.startsWith('banner'))).toHaveLength(1);
     expect(log).toHaveBeenCalledWith('banner shown');
-    log.mockRestore();
   });
 
   it('writes a failed banner request once at error level and keeps the height-based reserve', async () => {
@@ -41,7 +42,6 @@ describe('TabsPage banner', () => {
     const { reserve } = await createShell(ads);
     expect(error).toHaveBeenCalledTimes(1);
     expect(reserve()).toBe('');
-    error.mockRestore();
   });
 
   it.each([
@@ -61,7 +61,6 @@ describe('TabsPage banner', () => {
       const { ads, reserve } = await createShell();
       for (const height of heights) ads.reportBannerSize(height);
       expect(reserve()).toBe(expected);
-      vi.restoreAllMocks();
     },
   );
 
@@ -76,7 +75,6 @@ describe('TabsPage banner', () => {
     ads.reportBannerSize(90);
     expect(reserve()).toBe('50px');
     expect(page.appMargin).toBe(50);
-    vi.restoreAllMocks();
   });
 });
 

@@ -55,7 +55,11 @@ export class TabsPage implements OnInit, OnDestroy {
     if (subscription) fireAndForget(() => subscription.remove());
   }
 
-  /** Keeps a strip as high as the banner free at the bottom, so that it never covers the tab bar. */
+  /**
+   * Keeps a strip as high as the banner's reported height free at the bottom, so that the banner
+   * does not cover the tab bar. The height is taken in whole pixels, as the network's fraction is
+   * dropped: a banner 50.9 px high gets a 50 px strip.
+   */
   private onBannerSizeChanged(size: BannerSize): void {
     if (this.destroyed) return;
     this.appMargin = parseInt(String(size.height), 10);
