@@ -3,6 +3,7 @@
 // into index.html (it needs Chromium), then the start route's preload hints.   Usage: node scripts/build.mjs <folder that gets index.html> [ng build options]
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
 const [dir, ...ngOptions] = process.argv.slice(2);
@@ -14,7 +15,12 @@ const run = (command, args, env = process.env) => {
   const result = spawnSync(command, args, { stdio: 'inherit', env });
   if (result.status !== 0) process.exit(result.status ?? 1);
 };
-run('npx', ['ng', 'build', ...ngOptions], { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' });
+// The project's Angular CLI, run by this same Node.
+const ng = createRequire(import.meta.url).resolve('@angular/cli/bin/ng.js');
+run(process.execPath, [ng, 'build', ...ngOptions], {
+  ...process.env,
+  NG_BUILD_OPTIMIZE_CHUNKS: '1',
+});
 // A production build holds none of the ad preview's code.
 const named = ngOptions.findIndex((option) => option.startsWith('--configuration'));
 const configuration =
