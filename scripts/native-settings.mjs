@@ -34,7 +34,14 @@ export function escapeXml(text) {
 /** Sets the ad network's application id as meta-data of the Android application. */
 export function applyAndroid(manifest, settings) {
   const value = escapeXml(settings.android.admobApplicationId);
-  const entry = `<meta-data android:name="${ADMOB_ANDROID_KEY}" android:value="${value}" />`;
+  // Written as the icon generator (npm run assets) formats the manifest, so that neither command
+  // undoes the other's layout.
+  const entry = [
+    '<meta-data',
+    `            android:name="${ADMOB_ANDROID_KEY}"`,
+    `            android:value="${value}"`,
+    '        />',
+  ].join('\n');
   const existing = new RegExp(
     `<meta-data\\s+android:name="${ADMOB_ANDROID_KEY.replace(/\./g, '\\.')}"[^>]*/>`,
   );

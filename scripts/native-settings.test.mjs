@@ -20,7 +20,7 @@ function plistString(plist, key) {
 
 function manifestAppId(manifest) {
   return manifest.match(
-    /<meta-data android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID" android:value="([^"]*)"/,
+    /<meta-data\s+android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:value="([^"]*)"/,
   )?.[1];
 }
 
