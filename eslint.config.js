@@ -35,8 +35,8 @@ module.exports = tseslint.config(
     languageOptions: { globals: globals.node },
   },
   {
-    // These also hold functions that run in the page they drive.
-    files: ['scripts/start-snapshot.mjs', 'bench/run.mjs'],
+    // It also holds functions that run in the page it drives.
+    files: ['bench/run.mjs'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {

@@ -53,17 +53,22 @@ test.describe('start screen drawn at build time', () => {
       await expect(
         startPicture(still).getByRole('textbox', { name: 'QT Interval:' }),
       ).toBeVisible();
-      // Above the tab bar: below it, the ad preview's banner may arrive and change the reserve.
-      const tabBar = (await startPicture(still).locator('x-ion-tab-bar').boundingBox())!;
-      const clip = { x: 0, y: 0, width: 412, height: Math.floor(tabBar.y) };
-      const drawn = await still.screenshot({ clip });
+      const drawn = await still.screenshot();
       await scriptless.close();
 
       await page.emulateMedia({ colorScheme });
       await page.goto('/');
       await expect(startPicture(page)).toHaveCount(0);
       await expect(calculator(page).qt).toBeVisible();
-      const live = await page.screenshot({ clip });
+      await expect(page.locator('ion-tab-button[tab="tab3"]')).toHaveClass(/tab-selected/);
+      // The ad preview's banner is the network's, over the app: once it is there, it goes, and
+      // the strip kept for it is the one kept before it came, as in the picture.
+      await expect(page.locator('.preview-banner')).toBeVisible();
+      await page.evaluate(() => {
+        document.querySelector('.preview-banner')?.remove();
+        document.querySelector<HTMLElement>('.admob-space')?.style.removeProperty('margin-bottom');
+      });
+      const live = await page.screenshot();
       // A missing text or a shifted box changes thousands of pixels.
       expect(await differingPixels(page, drawn, live)).toBeLessThan(100);
     });

@@ -1,10 +1,12 @@
 // The app's build: `ng build` with Angular's chunk optimizer, which merges the many small chunks
-// into a few (each request costs a round trip on a phone network), then the start screen drawn
-// into index.html (it needs Chromium), then the start route's preload hints.   Usage: node scripts/build.mjs <folder that gets index.html> [ng build options]
+// into a few (each request costs a round trip on a phone network) and prerenders the start
+// screen; then that screen put into index.html, the start route's preload hints, and the service
+// worker's manifest written anew from the final files.
+//   Usage: node scripts/build.mjs <folder that gets index.html> [ng build options]
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 const [dir, ...ngOptions] = process.argv.slice(2);
 if (!dir) {
@@ -34,6 +36,17 @@ if (configuration === 'production') {
     process.exit(1);
   }
 }
-run(process.execPath, ['scripts/ensure-chromium.mjs']);
-run(process.execPath, ['scripts/start-snapshot.mjs', dir]);
+run(process.execPath, ['scripts/start-screen.mjs', dir]);
 run(process.execPath, ['scripts/preload-start-route.mjs', dir]);
+if (existsSync(join(dir, 'ngsw.json'))) {
+  // The package's own command, which its exports do not name.
+  const serviceWorker = createRequire(import.meta.url).resolve(
+    '@angular/service-worker/package.json',
+  );
+  run(process.execPath, [
+    join(dirname(serviceWorker), 'ngsw-config.js'),
+    dir,
+    'ngsw-config.json',
+    '/',
+  ]);
+}

@@ -1,5 +1,5 @@
-// Where the Chromium for the tests, the benchmark and the start screen's drawing is: CHROME_PATH,
-// or one installed the usual way on this system, as chrome-launcher (Lighthouse's) finds it.
+// Where the Chromium for the tests and the benchmark is: CHROME_PATH, or one installed the usual
+// way on this system, as chrome-launcher (Lighthouse's) finds it.
 import { getChromePath } from 'chrome-launcher';
 
 /** The path of a Chromium, or undefined when there is none. */

@@ -1,5 +1,5 @@
-// Stops early, with what to do, when there is no Chromium for the steps that need one (drawing the
-// start screen, the end-to-end tests, the benchmark). It installs nothing: CI installs Debian's.
+// Stops early, with what to do, when there is no Chromium for the steps that need one (the
+// end-to-end tests, the benchmark). It installs nothing: CI installs Debian's.
 import { findChromium } from './chromium-path.mjs';
 
 if (!findChromium()) {

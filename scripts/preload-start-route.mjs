@@ -2,9 +2,8 @@
 // parallel with the entry, instead of one after another (entry, shell module, calculator module,
 // table), and compile the start's scripts ahead, on a background thread while they load, instead
 // of function by function on the main thread as they first run. Adds modulepreload and preload
-// hints to index.html, V8's compile hint to the start's scripts, and keeps the service worker's
-// hashes of the changed files true.   Usage: node scripts/preload-start-route.mjs <build folder>
-import { createHash } from 'node:crypto';
+// hints to index.html and V8's compile hint to the start's scripts.
+//   Usage: node scripts/preload-start-route.mjs <build folder>
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -41,15 +40,6 @@ for (const file of new Set([...scripts, ...entry, ...route])) {
 }
 for (const [file, content] of changed) writeFileSync(join(dir, file), content);
 
-// The service worker checks every file against its hash table.
-const ngswFile = join(dir, 'ngsw.json');
-if (existsSync(ngswFile)) {
-  const ngsw = JSON.parse(readFileSync(ngswFile, 'utf8'));
-  for (const [file, content] of changed) {
-    ngsw.hashTable[`/${file}`] = createHash('sha1').update(content).digest('hex');
-  }
-  writeFileSync(ngswFile, `${JSON.stringify(ngsw, null, 2)}\n`);
-}
 console.log(
   `${dir}/index.html: preloads ${preloads.length} chunks (${route.size} of the start route) and ${START_TABLE}; ` +
     `${changed.size - 1} scripts get the compile hint`,

@@ -1,4 +1,5 @@
-import { ApplicationRef, computed, inject, Injectable, signal } from '@angular/core';
+import { isPlatformServer } from '@angular/common';
+import { ApplicationRef, computed, inject, Injectable, PLATFORM_ID, signal } from '@angular/core';
 
 import { yieldToBrowser } from './yield-to-browser';
 
@@ -20,7 +21,8 @@ export class StartSteps {
   readonly allReached = computed(() => this.reachedCount() === START_STEPS.length);
 
   constructor() {
-    void this.drawInTurn();
+    if (isPlatformServer(inject(PLATFORM_ID))) this.reachedCount.set(START_STEPS.length);
+    else void this.drawInTurn();
   }
 
   /** Whether the part may be drawn yet; once true, it stays true. */

@@ -1,0 +1,210 @@
+// After a build: puts the start screen, as Angular's prerendering and Ionic's hydrate build drew
+// it, into index.html, so that a phone shows the calculator as soon as the page is parsed. The
+// app renders itself under this picture and takes it away, with what was typed into it, once
+// it is ready.
+//
+// The picture sits in a shadow root of its own, with its styles inline, and every component tag
+// gets an "x-" prefix, so that the components, once defined, leave the picture alone.
+//   Usage: node scripts/start-screen.mjs <build folder>
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import * as ionicons from 'ionicons/icons';
+import postcss from 'postcss';
+
+export const SNAPSHOT_ID = 'start-snapshot';
+/** Where the prerendering writes the start screen, and the page it writes for every other route. */
+const PRERENDERED = 'tabs/tab3/index.html';
+const CLIENT_PAGE = 'index.csr.html';
+
+const COMPONENT_TAG = /(^|[\s>+~(,])((?:ion|app)-[a-z][a-z0-9-]*)/g;
+const renameTags = (selector) => selector.replace(COMPONENT_TAG, '$1x-$2');
+/** Only typing works before the app is ready; what needs the app cannot be used until then. */
+const NEEDS_THE_APP =
+  /<(ion-radio-group|ion-tab-bar|app-reference-link|div(?=[^>]*class="actions"))\b/g;
+
+/**
+ * A document-level selector, for the picture's own shadow root. Rules on html, :root or body
+ * (the colour palette, the font, the safe areas) apply to the picture's host instead, when
+ * <html> has the classes they ask for.
+ */
+function documentSelector(selector, rootClasses) {
+  const root = /^(?:html|:root)((?:\.[\w-]+)*)/.exec(selector);
+  if (root) {
+    const classes = root[1].split('.').filter(Boolean);
+    if (!classes.every((name) => rootClasses.has(name))) return null;
+    selector = `:host${renameTags(selector.slice(root[0].length))}`;
+  } else if (selector === 'body') {
+    return ':host';
+  } else {
+    selector = renameTags(selector);
+  }
+  return /(^|[\s>+~(])body\b/.test(selector) ? null : selector;
+}
+
+/**
+ * The components that the live app draws in shadow roots, read from their definitions, whose
+ * first number holds Stencil's flags (1: shadow DOM).
+ */
+function shadowComponents() {
+  const require = createRequire(import.meta.url);
+  /** A package's folder, from its entry: not every package exports its package.json. */
+  const packageFolder = (name) => {
+    let folder = dirname(require.resolve(name));
+    const named = (dir) =>
+      existsSync(join(dir, 'package.json')) &&
+      JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8')).name === name;
+    while (!named(folder)) folder = dirname(folder);
+    return folder;
+  };
+  const tags = new Set();
+  for (const pkg of ['@ionic/core', 'ionicons']) {
+    const folder = join(packageFolder(pkg), 'components');
+    for (const file of readdirSync(folder).filter((name) => name.endsWith('.js'))) {
+      for (const [, flags, tag] of readFileSync(join(folder, file), 'utf8').matchAll(
+        /\[(\d+),"(ion-[a-z-]+)"/g,
+      )) {
+        if (Number(flags) & 1) tags.add(tag);
+      }
+    }
+  }
+  return tags;
+}
+
+/**
+ * In the live app a shadow component's rules for its own host lose to the document's, whatever
+ * their specificity; drawn scoped, they would win by their class. With no specificity, they lose.
+ */
+function lowerShadowHost(selector, hostClass) {
+  let depth = 0;
+  let start = 0;
+  for (let i = 0; i < selector.length; i++) {
+    const c = selector[i];
+    if (c === '(' || c === '[') depth++;
+    else if (c === ')' || c === ']') depth--;
+    else if (depth === 0 && /[\s>+~]/.test(c)) start = i + 1;
+  }
+  const subject = selector.slice(start);
+  if (!hostClass.test(subject)) return selector;
+  const [, compound, pseudoElement = ''] = /^(.*?)((?:::[\w-]+(?:\([^)]*\))?)*)$/.exec(subject);
+  return `${selector.slice(0, start)}:where(${compound})${pseudoElement}`;
+}
+
+/** The page's styles, for the picture: component tags renamed, document rules on the host. */
+function pictureStyles(css, rootClasses, shadowTags) {
+  const hostClass = new RegExp(`\\.sc-(?:${[...shadowTags].join('|')})(?:-md|-ios)?-h(?![\\w-])`);
+  const root = postcss.parse(css);
+  root.walkRules((rule) => {
+    if (rule.parent?.type === 'atrule' && /keyframes$/.test(rule.parent.name)) return;
+    const kept = rule.selectors
+      .map((s) => documentSelector(s, rootClasses))
+      .filter(Boolean)
+      .map((s) => lowerShadowHost(s, hostClass));
+    if (kept.length) rule.selectors = kept;
+    else rule.remove();
+  });
+  return root.toString();
+}
+
+/**
+ * An icon's picture, as ion-icon draws it in the browser: the app's own file, or the ionicons
+ * icon of that name.
+ */
+function iconSvg(attributes, readFile) {
+  const src = / src="([^"]+)"/.exec(attributes)?.[1];
+  if (src)
+    return readFile(src)
+      .replace(/<\?xml[^>]*>|<!--[\s\S]*?-->/g, '')
+      .trim();
+  const name = / name="([^"]+)"/.exec(attributes)?.[1];
+  const data = name && ionicons[name.replace(/-([a-z0-9])/g, (_, c) => c.toUpperCase())];
+  if (!data) throw new Error(`The start screen has an icon it cannot draw: ${attributes}`);
+  return data.slice(data.indexOf(',') + 1);
+}
+
+/** Markup whose every element carries a scoped component's class, as its scoped styles expect. */
+function scoped(markup, scopeClass) {
+  return markup.replace(/<([a-z][\w-]*)\b([^>]*?)(\/?)>/g, (_, tag, attributes, selfClosing) => {
+    const withClass = / class=["']/.test(attributes)
+      ? attributes.replace(/ class=(["'])(.*?)\1/, ` class=$1$2 ${scopeClass}$1`)
+      : `${attributes} class="${scopeClass}"`;
+    return `<${tag}${withClass}${selfClosing}>`;
+  });
+}
+
+/** The prerendered app, as markup that needs no script. */
+function pictureMarkup(appRoot, readFile) {
+  return (
+    appRoot
+      .replace(/<!--[\s\S]*?-->/g, '')
+      .replace(
+        /<ion-icon([^>]*)><div class="icon-inner([^"]*)"><\/div>/g,
+        (_, attributes, classes) =>
+          `<ion-icon${attributes}><div class="icon-inner${classes}">${scoped(iconSvg(attributes, readFile), 'sc-ion-icon')}</div>`,
+      )
+      // Left by the hydrate build on what it slots, and by the page transitions, which the
+      // live app runs itself.
+      .replace(/ hidden=""/g, '')
+      // ion-content measures its offsets in the browser; drawn without a layout, they are -1.
+      .replace(/--offset-(top|bottom): -1px/g, '--offset-$1: 0px')
+      .replace(/\bion-page-invisible\b/g, '')
+      .replace(NEEDS_THE_APP, '<$1 inert')
+      .replace(/<(\/?)((?:ion|app)-[a-z0-9-]+)/g, '<$1x-$2')
+  );
+}
+
+/**
+ * index.html with the picture before the app's root. The picture carries its own styles, so the
+ * stylesheet moves from the head to after the app's root: it no longer holds back the first
+ * paint, and the app's script, which comes after it, still waits for it.
+ */
+export function withStartSnapshot(html, snapshot) {
+  const [head, body] = html.split('</head>');
+  const stylesheets = head.match(/<link rel="stylesheet"[^>]*>/g) ?? [];
+  const lighterHead = stylesheets.reduce((text, link) => text.replace(link, ''), head);
+  return `${lighterHead}</head>${body.replace(
+    '<app-root></app-root>',
+    () => `${snapshot}<app-root></app-root>${stylesheets.join('')}`,
+  )}`;
+}
+
+/** The start screen, from the prerendered page, as the picture that index.html shows. */
+export function drawStartScreen(prerendered, readFile) {
+  const rootClasses = new Set(/<html[^>]*class="([^"]*)"/.exec(prerendered)?.[1].split(/\s+/));
+  const head = prerendered.slice(0, prerendered.indexOf('</head>'));
+  const sheets = [...head.matchAll(/<link rel="stylesheet" href="([^"]+)"/g)].map(([, href]) =>
+    readFile(href),
+  );
+  const inline = [...head.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map(([, css]) => css);
+  const appRoot = /<app-root[^>]*>([\s\S]*)<\/app-root>/.exec(prerendered)?.[1];
+  if (!appRoot) throw new Error(`${PRERENDERED}: no <app-root>`);
+  let styles = ':host{position:fixed;inset:0;z-index:2147483000;overflow:hidden;display:block}';
+  styles += pictureStyles([...sheets, ...inline].join('\n'), rootClasses, shadowComponents());
+  // Ionic styles Apple's platforms differently; there, the app draws its own first screen.
+  styles += '@supports (-webkit-touch-callout: none){:host{display:none}}';
+  return `<div id="${SNAPSHOT_ID}"><template shadowrootmode="open"><style>${styles}</style>${pictureMarkup(appRoot, readFile)}</template></div>`;
+}
+
+/** Writes index.html from the build's client page and its prerendered start screen. */
+export function writeStartScreen(dir) {
+  const read = (file) => readFileSync(join(dir, file), 'utf8');
+  const snapshot = drawStartScreen(read(PRERENDERED), read);
+  writeFileSync(join(dir, 'index.html'), withStartSnapshot(read(CLIENT_PAGE), snapshot));
+  // Every address is served index.html: the prerendered page and the client page go.
+  for (const file of ['tabs', CLIENT_PAGE, 'prerendered-routes.json']) {
+    rmSync(join(dir, file), { recursive: true, force: true });
+  }
+  return snapshot.length;
+}
+
+if (fileURLToPath(import.meta.url) === process.argv[1]) {
+  const dir = process.argv[2];
+  if (!dir || !existsSync(join(dir, PRERENDERED))) {
+    console.error('Usage: node scripts/start-screen.mjs <build folder with a prerendered start>');
+    process.exit(1);
+  }
+  const bytes = writeStartScreen(dir);
+  console.log(`${dir}/index.html: start screen drawn in (${(bytes / 1024).toFixed(1)} kB)`);
+}
