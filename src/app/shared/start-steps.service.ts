@@ -21,6 +21,7 @@ export class StartSteps {
   readonly allReached = computed(() => this.reachedCount() === START_STEPS.length);
 
   constructor() {
+    // At build time the screen is drawn whole: it becomes the start picture.
     if (isPlatformServer(inject(PLATFORM_ID))) this.reachedCount.set(START_STEPS.length);
     else void this.drawInTurn();
   }

@@ -1,0 +1,68 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { drawStartScreen, SNAPSHOT_ID, withStartSnapshot } from './start-screen.mjs';
+
+/** A prerendered page as Angular and Ionic's hydrate build write it, reduced to what matters. */
+const prerendered = `<html class="md ion-ce"><head>
+<link rel="stylesheet" href="styles.css">
+<style sty-id="sc-ion-radio-md">.sc-ion-radio-md-h{display:inline-block}.radio-icon.sc-ion-radio-md{width:20px}.sc-ion-radio-md-h .label.sc-ion-radio-md::before{content:""}</style>
+<style sty-id="sc-ion-input-md">.sc-ion-input-md-h{--color:initial}</style>
+</head><body><app-root ng-version="21"><ion-app class="md ion-page hydrated"><!--slot-->
+<app-tab3 class="ion-page ion-page-invisible"><ion-content style="--offset-top: -1px; --offset-bottom: -1px;">
+<ion-input class="sc-ion-input-md-h" hidden=""></ion-input><p class="note" hidden="">- QT</p>
+<ion-radio-group><ion-radio class="sc-ion-radio-md-h"></ion-radio></ion-radio-group>
+<ion-icon name="checkmark-circle-outline" class="sc-ion-icon-h"><div class="icon-inner sc-ion-icon"></div></ion-icon>
+</ion-content></app-tab3></ion-app></app-root></body></html>`;
+
+const files = {
+  'styles.css':
+    'html.md{--ion-font:roboto}html.ios{--ion-font:sf}body{margin:0}ion-radio-group ion-radio{display:flex}',
+};
+const picture = drawStartScreen(prerendered, (file) => files[file]);
+const styles = /<style>([\s\S]*?)<\/style>/.exec(picture)[1];
+const markup = picture.slice(picture.indexOf('</style>'));
+
+describe('the start picture', () => {
+  it('renames the component tags, in the markup and in the styles', () => {
+    assert.match(markup, /<x-ion-app [^>]*>/);
+    assert.doesNotMatch(markup, /<\/?ion-/);
+    assert.match(styles, /x-ion-radio-group x-ion-radio\{display:flex\}/);
+  });
+
+  it('puts the document rules on its host, for the classes the page has', () => {
+    assert.match(styles, /:host\{--ion-font:roboto\}/);
+    assert.doesNotMatch(styles, /--ion-font:sf/);
+    assert.match(styles, /:host\{margin:0\}/);
+  });
+
+  it("lets the document's rules win over a shadow component's host rules, as in the browser", () => {
+    assert.match(styles, /:where\(\.sc-ion-radio-md-h\)\{display:inline-block\}/);
+    // Inner rules, and the host rules of components that are scoped in the browser too, stay.
+    assert.match(styles, /\.radio-icon\.sc-ion-radio-md\{width:20px\}/);
+    assert.match(styles, /\.sc-ion-radio-md-h \.label\.sc-ion-radio-md::before/);
+    assert.match(styles, /[^(]\.sc-ion-input-md-h\{--color:initial\}/);
+  });
+
+  it('shows what the hydrate build hid, drops what the live app does at run time', () => {
+    assert.doesNotMatch(markup, /hidden=""|ion-page-invisible|<!--/);
+    assert.match(markup, /--offset-top: 0px; --offset-bottom: 0px/);
+  });
+
+  it('leaves what needs the app inert, and draws the icons', () => {
+    assert.match(markup, /<x-ion-radio-group inert>/);
+    assert.match(
+      markup,
+      /<div class="icon-inner sc-ion-icon"><svg [^>]*class='ionicon sc-ion-icon'/,
+    );
+  });
+
+  it('goes before the app root, with the stylesheet moved after it', () => {
+    const page =
+      '<html><head><link rel="stylesheet" href="styles.css"></head><body><app-root></app-root></body></html>';
+    const html = withStartSnapshot(page, picture);
+    assert.ok(html.indexOf(`id="${SNAPSHOT_ID}"`) < html.indexOf('<app-root>'));
+    assert.ok(html.indexOf('<link rel="stylesheet"') > html.indexOf('<app-root>'));
+    assert.doesNotMatch(html.slice(0, html.indexOf('</head>')), /stylesheet/);
+  });
+});
