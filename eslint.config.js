@@ -40,6 +40,12 @@ module.exports = tseslint.config(
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {
+    // The start picture's own script, which runs in the page before the app.
+    files: ['src/**/*.js'],
+    extends: [eslint.configs.recommended],
+    languageOptions: { globals: globals.browser, sourceType: 'script' },
+  },
+  {
     files: ['*.js'],
     extends: [eslint.configs.recommended],
     languageOptions: { globals: globals.node, sourceType: 'commonjs' },

@@ -1,6 +1,6 @@
 import { devices, Page } from '@playwright/test';
 
-import { calculator, expect, startPicture, test } from './fixtures';
+import { calculator, expect, startPicture, tab, test } from './fixtures';
 
 /**
  * How many pixels of two PNG screenshots differ by more than rounding at a fractional pixel
@@ -83,6 +83,8 @@ test.describe('start screen drawn at build time', () => {
       await route.continue();
     });
     await page.goto('/', { waitUntil: 'commit' });
+    // The picture takes taps once its own script is there.
+    await expect(startPicture(page)).toHaveAttribute('data-taps', '[]');
     return releaseScript;
   }
 
@@ -103,6 +105,41 @@ test.describe('start screen drawn at build time', () => {
     await expect(calc.qt).toHaveValue('400.5');
     await calc.calculate.click();
     await expect(calc.result).toContainText('Corrected QT Interval (QTc): 401 msec');
+  });
+
+  test('counts the taps made on it, in order, once the app is ready', async ({ page }) => {
+    const releaseScript = await openWithScriptHeld(page);
+    const picture = startPicture(page);
+    await picture.locator('input[name="q1"]').fill('400');
+    await picture.locator('input[name="q2"]').fill('90');
+    const fridericia = picture.getByRole('radio', { name: 'Fridericia Formula' });
+    await fridericia.click();
+    await expect(fridericia).toBeChecked();
+    await picture.locator('x-ion-item.calculate').click();
+    // Typed after the tap: the result is that of the fields at the tap.
+    await picture.locator('input[name="q2"]').fill('60');
+    releaseScript();
+
+    await expect(startPicture(page)).toHaveCount(0);
+    const calc = calculator(page);
+    await expect(calc.result).toContainText('Corrected QT Interval (QTc): 458 msec');
+    await expect(calc.formula.getByRole('radio', { name: 'Fridericia Formula' })).toBeChecked();
+    await expect(calc.heartRate).toHaveValue('60');
+  });
+
+  test('a Clear and a tab tapped on it take effect too', async ({ page }) => {
+    const releaseScript = await openWithScriptHeld(page);
+    const picture = startPicture(page);
+    await picture.locator('input[name="q1"]').fill('400');
+    await picture.locator('x-ion-item.clear').click();
+    await expect(picture.locator('input[name="q1"]')).toHaveValue('');
+    await picture.locator('x-ion-tab-button[tab="tab4"]').click();
+    releaseScript();
+
+    await expect(page).toHaveURL(/\/tabs\/tab4$/);
+    await expect(page.locator('app-tab4 ion-title')).toHaveText('Setting');
+    await tab(page, 'tab3').click();
+    await expect(calculator(page).qt).toHaveValue('');
   });
 
   test('keeps the caret and the selection where they were', async ({ page }) => {

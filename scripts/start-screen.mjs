@@ -21,9 +21,6 @@ const CLIENT_PAGE = 'index.csr.html';
 
 const COMPONENT_TAG = /(^|[\s>+~(,])((?:ion|app)-[a-z][a-z0-9-]*)/g;
 const renameTags = (selector) => selector.replace(COMPONENT_TAG, '$1x-$2');
-/** Only typing works before the app is ready; what needs the app cannot be used until then. */
-const NEEDS_THE_APP =
-  /<(ion-radio-group|ion-tab-bar|app-reference-link|div(?=[^>]*class="actions"))\b/g;
 
 /**
  * A document-level selector, for the picture's own shadow root. Rules on html, :root or body
@@ -150,7 +147,6 @@ function pictureMarkup(appRoot, readFile) {
       // ion-content measures its offsets in the browser; drawn without a layout, they are -1.
       .replace(/--offset-(top|bottom): -1px/g, '--offset-$1: 0px')
       .replace(/\bion-page-invisible\b/g, '')
-      .replace(NEEDS_THE_APP, '<$1 inert')
       .replace(/<(\/?)((?:ion|app)-[a-z0-9-]+)/g, '<$1x-$2')
   );
 }
@@ -164,7 +160,10 @@ export function withStartSnapshot(html, snapshot) {
   const [head, body] = html.split('</head>');
   const stylesheets = head.match(/<link rel="stylesheet"[^>]*>/g) ?? [];
   const lighterHead = stylesheets.reduce((text, link) => text.replace(link, ''), head);
-  return `${lighterHead}</head>${body.replace(
+  // The picture's own script records its taps: it runs as soon as it is there, for no
+  // stylesheet and no other script is needed for it.
+  const withTaps = body.replace(/(<script src="start-taps-[\w-]+\.js") defer(?:="")?/, '$1 async');
+  return `${lighterHead}</head>${withTaps.replace(
     '<app-root></app-root>',
     () => `${snapshot}<app-root></app-root>${stylesheets.join('')}`,
   )}`;

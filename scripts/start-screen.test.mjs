@@ -49,20 +49,22 @@ describe('the start picture', () => {
     assert.match(markup, /--offset-top: 0px; --offset-bottom: 0px/);
   });
 
-  it('leaves what needs the app inert, and draws the icons', () => {
-    assert.match(markup, /<x-ion-radio-group inert>/);
+  it('draws the icons', () => {
     assert.match(
       markup,
       /<div class="icon-inner sc-ion-icon"><svg [^>]*class='ionicon sc-ion-icon'/,
     );
   });
 
-  it('goes before the app root, with the stylesheet moved after it', () => {
+  it('goes before the app root, with the stylesheet after it and its own script early', () => {
     const page =
-      '<html><head><link rel="stylesheet" href="styles.css"></head><body><app-root></app-root></body></html>';
+      '<html><head><link rel="stylesheet" href="styles.css"></head><body><app-root></app-root>' +
+      '<script src="start-taps-AB12.js" defer=""></script></body></html>';
     const html = withStartSnapshot(page, picture);
     assert.ok(html.indexOf(`id="${SNAPSHOT_ID}"`) < html.indexOf('<app-root>'));
     assert.ok(html.indexOf('<link rel="stylesheet"') > html.indexOf('<app-root>'));
     assert.doesNotMatch(html.slice(0, html.indexOf('</head>')), /stylesheet/);
+    // The picture's own script runs as soon as it is there.
+    assert.match(html, /<script src="start-taps-AB12.js" async><\/script>/);
   });
 });

@@ -34,6 +34,7 @@ describe('start snapshot', () => {
         selectionEnd: 3,
         selectionDirection: 'backward',
       },
+      taps: [],
     });
     expect(hasStartSnapshot(document)).toBe(false);
     expect(takeOverStartSnapshot(document)).toBeNull();
@@ -41,6 +42,23 @@ describe('start snapshot', () => {
 
   it('reports no focus when none of its fields had it', () => {
     addSnapshot({ q1: '', q2: '' });
-    expect(takeOverStartSnapshot(document)).toEqual({ values: { q1: '', q2: '' }, focused: null });
+    expect(takeOverStartSnapshot(document)).toEqual({
+      values: { q1: '', q2: '' },
+      focused: null,
+      taps: [],
+    });
+  });
+
+  it('hands over the taps its script recorded, in order, and none from a broken record', () => {
+    const host = addSnapshot({ q1: '400', q2: '' });
+    const taps = [
+      { kind: 'formula', value: 'q2', values: { q1: '400', q2: '' } },
+      { kind: 'calculate', values: { q1: '400', q2: '90' } },
+    ];
+    host.dataset['taps'] = JSON.stringify(taps);
+    expect(takeOverStartSnapshot(document)?.taps).toEqual(taps);
+
+    addSnapshot({ q1: '', q2: '' }).dataset['taps'] = '{"kind": ';
+    expect(takeOverStartSnapshot(document)?.taps).toEqual([]);
   });
 });

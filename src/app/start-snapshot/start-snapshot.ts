@@ -1,6 +1,7 @@
 /**
  * The build draws the start screen into index.html (the "start snapshot"), so that it shows
- * before the scripts have run. Only its two fields work; the live calculator takes them over.
+ * before the scripts have run. Its fields take typing; a small script of its own records the
+ * taps on its formula picker, buttons and tabs. The live calculator takes it all over.
  */
 export const START_SNAPSHOT_ID = 'start-snapshot';
 
@@ -15,10 +16,20 @@ export interface FocusedField {
   selectionDirection: 'forward' | 'backward' | 'none' | null;
 }
 
+/** A tap on the start snapshot, with what its fields showed then, by the fields' names. */
+export type StartTap = { values: Record<string, string> } & (
+  | { kind: 'formula'; value: string }
+  | { kind: 'calculate' }
+  | { kind: 'clear' }
+  | { kind: 'tab'; tab: string }
+);
+
 /** What was typed into the start snapshot, field by field (by the fields' names), as typed. */
 export interface StartSnapshotState {
   values: Record<string, string>;
   focused: FocusedField | null;
+  /** The taps on it, in order. */
+  taps: StartTap[];
 }
 
 /** Whether the start snapshot is still showing. */
@@ -33,7 +44,7 @@ export function takeOverStartSnapshot(doc: Document): StartSnapshotState | null 
   // The build writes the picture into a shadow root of its own, which knows its focused field.
   const picture = snapshot.shadowRoot ?? snapshot;
   const focused = snapshot.shadowRoot?.activeElement ?? doc.activeElement;
-  const state: StartSnapshotState = { values: {}, focused: null };
+  const state: StartSnapshotState = { values: {}, focused: null, taps: recordedTaps(snapshot) };
   for (const field of picture.querySelectorAll<HTMLInputElement>('input[name]')) {
     state.values[field.name] = field.value;
     if (field === focused) {
@@ -43,6 +54,16 @@ export function takeOverStartSnapshot(doc: Document): StartSnapshotState | null 
   }
   snapshot.remove();
   return state;
+}
+
+/** The taps the snapshot's script recorded on its element; none when it recorded nothing. */
+function recordedTaps(snapshot: HTMLElement): StartTap[] {
+  try {
+    const taps: unknown = JSON.parse(snapshot.dataset['taps'] ?? '[]');
+    return Array.isArray(taps) ? (taps as StartTap[]) : [];
+  } catch {
+    return [];
+  }
 }
 
 /** Resolves on the first animation frame at which the check holds. */

@@ -1,4 +1,4 @@
-import { ElementRef } from '@angular/core';
+import { ChangeDetectorRef, ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -38,6 +38,7 @@ function setUp(language: string | null = 'en') {
       { provide: TranslateService, useValue: translate },
       // The page is made here without being drawn; these stand in for its host.
       { provide: ElementRef, useValue: new ElementRef(document.createElement('app-tab3')) },
+      { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new Tab3Page());

@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import {
   afterNextRender,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   inject,
@@ -11,6 +12,7 @@ import {
   WritableSignal,
 } from '@angular/core';
 import { NgModel } from '@angular/forms';
+import { Router } from '@angular/router';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -40,6 +42,8 @@ export class Tab3Page {
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly document = inject(DOCUMENT);
   private readonly alertLoader = inject(AlertControllerLoader);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly router = inject(Router);
   private readonly fields = viewChildren(NgModel);
   private readonly heartRateField = viewChild('heartRateField', { read: IonInput });
   readonly steps = inject(StartSteps);
@@ -204,22 +208,39 @@ export class Tab3Page {
     this.alertLoader.load().catch(() => undefined);
   }
 
-  /** The live fields get the text typed into the picture, as typed, and its focus and caret. */
+  /**
+   * The live screen takes over what was done on the picture: its taps, in order, each with the
+   * fields as they read at that tap, then the text typed into it, as typed, with focus and caret.
+   */
   private takeOverStartSnapshot(host: HTMLElement): void {
     const state = takeOverStartSnapshot(this.document);
     if (!state) return;
+    const texts: Record<string, WritableSignal<string>> = { q1: this.q1Text, q2: this.q2Text };
+    const typeIn = (values: Record<string, string>) => {
+      for (const [name, text] of Object.entries(texts)) text.set(values[name] ?? '');
+    };
+    let shownTab = 'tab3';
+    for (const tap of state.taps) {
+      typeIn(tap.values);
+      if (tap.kind === 'formula' && isFormula(tap.value)) this.check4 = tap.value;
+      else if (tap.kind === 'calculate') this.calculate();
+      else if (tap.kind === 'clear') this.clear();
+      else if (tap.kind === 'tab' && (tap.tab === 'tab3' || tap.tab === 'tab4')) {
+        shownTab = tap.tab;
+        void this.router.navigateByUrl(`/tabs/${tap.tab}`);
+      }
+    }
+    typeIn(state.values);
+    this.changeDetector.markForCheck();
+
     const nativeInput = (name: string) =>
       host.querySelector<HTMLInputElement>(`input[name="${name}"]`);
-    const texts: Record<string, WritableSignal<string>> = { q1: this.q1Text, q2: this.q2Text };
     for (const [name, text] of Object.entries(texts)) {
-      const typed = state.values[name] ?? '';
-      if (typed === '' || text() !== '') continue;
-      text.set(typed);
       // In the field at once, not at the next frame, so that the next key lands after it.
       const input = nativeInput(name);
-      if (input) input.value = typed;
+      if (input) input.value = text();
     }
-    const focused = state.focused && nativeInput(state.focused.name);
+    const focused = shownTab === 'tab3' && state.focused && nativeInput(state.focused.name);
     if (focused && state.focused) {
       const { selectionStart, selectionEnd, selectionDirection } = state.focused;
       focused.focus();
@@ -246,6 +267,10 @@ export class Tab3Page {
       this.missingValueAlertShown = false;
     }
   }
+}
+
+function isFormula(value: string): value is Formula {
+  return value === 'q1' || value === 'q2' || value === 'q3';
 }
 
 function isComposing(event: Event): boolean {

@@ -1,0 +1,39 @@
+// Before the app is ready, the start picture's formula picker, Calculate, Clear and tab buttons
+// take taps: each is recorded, in order, with what the fields showed at that moment, on the
+// picture's element (data-taps), and the app plays them back once it takes the picture over.
+// The picture answers at once where it can: the radio picked shows checked, Clear empties.
+(() => {
+  const host = document.getElementById('start-snapshot');
+  const picture = host?.shadowRoot;
+  if (!picture) return;
+  const taps = [];
+  host.dataset.taps = '[]';
+  const fields = () =>
+    Object.fromEntries([...picture.querySelectorAll('input[name]')].map((f) => [f.name, f.value]));
+  const record = (tap) => {
+    taps.push({ ...tap, values: fields() });
+    host.dataset.taps = JSON.stringify(taps);
+  };
+  picture.addEventListener('click', (event) => {
+    const target = event.target instanceof Element ? event.target : null;
+    const radio = target?.closest('x-ion-radio[value]');
+    if (radio) {
+      for (const other of picture.querySelectorAll('x-ion-radio')) {
+        other.classList.toggle('radio-checked', other === radio);
+        other.setAttribute('aria-checked', String(other === radio));
+      }
+      record({ kind: 'formula', value: radio.getAttribute('value') });
+    } else if (target?.closest('x-ion-item.calculate')) {
+      record({ kind: 'calculate' });
+    } else if (target?.closest('x-ion-item.clear')) {
+      record({ kind: 'clear' });
+      for (const field of picture.querySelectorAll('input[name]')) field.value = '';
+    } else {
+      const tab = target?.closest('x-ion-tab-button[tab]');
+      if (!tab) return;
+      // The tab's link would load the page anew; the app shows the tab once it is ready.
+      event.preventDefault();
+      record({ kind: 'tab', tab: tab.getAttribute('tab') });
+    }
+  });
+})();
