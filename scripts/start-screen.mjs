@@ -159,10 +159,16 @@ function pictureMarkup(appRoot, readFile) {
 export function withStartSnapshot(html, snapshot) {
   const [head, body] = html.split('</head>');
   const stylesheets = head.match(/<link rel="stylesheet"[^>]*>/g) ?? [];
-  const lighterHead = stylesheets.reduce((text, link) => text.replace(link, ''), head);
+  const entry = body.match(/<script src="main-[\w-]+\.js" type="module"><\/script>/g) ?? [];
+  // The entry script, a module, runs once the page is parsed wherever it stands: in the head,
+  // it is fetched from the start rather than after the picture.
+  const lighterHead =
+    stylesheets.reduce((text, link) => text.replace(link, ''), head) + entry.join('');
   // The picture's own script records its taps: it runs as soon as it is there, for no
   // stylesheet and no other script is needed for it.
-  const withTaps = body.replace(/(<script src="start-taps-[\w-]+\.js") defer(?:="")?/, '$1 async');
+  const withTaps = entry
+    .reduce((text, script) => text.replace(script, ''), body)
+    .replace(/(<script src="start-taps-[\w-]+\.js") defer(?:="")?/, '$1 async');
   return `${lighterHead}</head>${withTaps.replace(
     '<app-root></app-root>',
     () => `${snapshot}<app-root></app-root>${stylesheets.join('')}`,

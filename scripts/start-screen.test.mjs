@@ -59,12 +59,18 @@ describe('the start picture', () => {
   it('goes before the app root, with the stylesheet after it and its own script early', () => {
     const page =
       '<html><head><link rel="stylesheet" href="styles.css"></head><body><app-root></app-root>' +
-      '<script src="start-taps-AB12.js" defer=""></script></body></html>';
+      '<script src="start-taps-AB12.js" defer=""></script>' +
+      '<script src="main-CD34.js" type="module"></script></body></html>';
     const html = withStartSnapshot(page, picture);
     assert.ok(html.indexOf(`id="${SNAPSHOT_ID}"`) < html.indexOf('<app-root>'));
     assert.ok(html.indexOf('<link rel="stylesheet"') > html.indexOf('<app-root>'));
     assert.doesNotMatch(html.slice(0, html.indexOf('</head>')), /stylesheet/);
     // The picture's own script runs as soon as it is there.
     assert.match(html, /<script src="start-taps-AB12.js" async><\/script>/);
+    // The entry script is fetched from the start.
+    assert.match(
+      html.slice(0, html.indexOf('</head>')),
+      /<script src="main-CD34.js" type="module">/,
+    );
   });
 });
