@@ -12,6 +12,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import * as ionicons from 'ionicons/icons';
+import { JSDOM } from 'jsdom';
 import postcss from 'postcss';
 
 export const SNAPSHOT_ID = 'start-snapshot';
@@ -89,8 +90,40 @@ function lowerShadowHost(selector, hostClass) {
   return `${selector.slice(0, start)}:where(${compound})${pseudoElement}`;
 }
 
+/** States and parts that a rule may name, but that the picture's elements cannot be matched on. */
+const UNMATCHABLE =
+  /::?(?:before|after|placeholder|selection|marker|backdrop|-webkit-[\w-]+|-moz-[\w-]+|-ms-[\w-]+|part\([^)]*\)|slotted\([^)]*\))|:(?:hover|focus(?:-visible|-within)?|active|visited|autofill|checked|disabled|invalid|placeholder-shown|dir\([^)]*\))/g;
+
+/**
+ * Keeps the rules that style something in the picture: a rule's selector, less the states and
+ * parts the picture cannot be matched on, must find an element. Rules on the picture's host, and
+ * selectors that cannot be tested, stay.
+ */
+function pruneUnused(root, markup) {
+  const { document } = new JSDOM(`<body>${markup}</body>`).window;
+  const used = (selector) => {
+    if (selector.startsWith(':host')) return true;
+    const base = selector.replace(UNMATCHABLE, '').replace(/:where\(\)/g, '') || '*';
+    try {
+      return document.querySelector(base) !== null;
+    } catch {
+      return true;
+    }
+  };
+  root.walkRules((rule) => {
+    if (rule.parent?.type === 'atrule' && /keyframes$/.test(rule.parent.name)) return;
+    const kept = rule.selectors.filter(used);
+    if (kept.length) rule.selectors = kept;
+    else rule.remove();
+  });
+  root.walkAtRules((atRule) => {
+    if (['media', 'supports', 'layer'].includes(atRule.name) && !atRule.nodes?.length)
+      atRule.remove();
+  });
+}
+
 /** The page's styles, for the picture: component tags renamed, document rules on the host. */
-function pictureStyles(css, rootClasses, shadowTags) {
+function pictureStyles(css, rootClasses, shadowTags, markup) {
   const hostClass = new RegExp(`\\.sc-(?:${[...shadowTags].join('|')})(?:-md|-ios)?-h(?![\\w-])`);
   const root = postcss.parse(css);
   root.walkRules((rule) => {
@@ -102,6 +135,7 @@ function pictureStyles(css, rootClasses, shadowTags) {
     if (kept.length) rule.selectors = kept;
     else rule.remove();
   });
+  pruneUnused(root, markup);
   return root.toString();
 }
 
@@ -185,11 +219,17 @@ export function drawStartScreen(prerendered, readFile) {
   const inline = [...head.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map(([, css]) => css);
   const appRoot = /<app-root[^>]*>([\s\S]*)<\/app-root>/.exec(prerendered)?.[1];
   if (!appRoot) throw new Error(`${PRERENDERED}: no <app-root>`);
+  const markup = pictureMarkup(appRoot, readFile);
   let styles = ':host{position:fixed;inset:0;z-index:2147483000;overflow:hidden;display:block}';
-  styles += pictureStyles([...sheets, ...inline].join('\n'), rootClasses, shadowComponents());
+  styles += pictureStyles(
+    [...sheets, ...inline].join('\n'),
+    rootClasses,
+    shadowComponents(),
+    markup,
+  );
   // Ionic styles Apple's platforms differently; there, the app draws its own first screen.
   styles += '@supports (-webkit-touch-callout: none){:host{display:none}}';
-  return `<div id="${SNAPSHOT_ID}"><template shadowrootmode="open"><style>${styles}</style>${pictureMarkup(appRoot, readFile)}</template></div>`;
+  return `<div id="${SNAPSHOT_ID}"><template shadowrootmode="open"><style>${styles}</style>${markup}</template></div>`;
 }
 
 /** Writes index.html from the build's client page and its prerendered start screen. */

@@ -6,12 +6,12 @@ import { drawStartScreen, SNAPSHOT_ID, withStartSnapshot } from './start-screen.
 /** A prerendered page as Angular and Ionic's hydrate build write it, reduced to what matters. */
 const prerendered = `<html class="md ion-ce"><head>
 <link rel="stylesheet" href="styles.css">
-<style sty-id="sc-ion-radio-md">.sc-ion-radio-md-h{display:inline-block}.radio-icon.sc-ion-radio-md{width:20px}.sc-ion-radio-md-h .label.sc-ion-radio-md::before{content:""}</style>
+<style sty-id="sc-ion-radio-md">.sc-ion-radio-md-h{display:inline-block}.radio-icon.sc-ion-radio-md{width:20px}.sc-ion-radio-md-h .radio-icon.sc-ion-radio-md::before{content:""}.label.sc-ion-radio-md{color:red}@media (min-width:1px){.label.sc-ion-radio-md{color:blue}}.radio-icon.sc-ion-radio-md:focus-visible{outline:auto}</style>
 <style sty-id="sc-ion-input-md">.sc-ion-input-md-h{--color:initial}</style>
 </head><body><app-root ng-version="21"><ion-app class="md ion-page hydrated"><!--slot-->
 <app-tab3 class="ion-page ion-page-invisible"><ion-content style="--offset-top: -1px; --offset-bottom: -1px;">
 <ion-input class="sc-ion-input-md-h" hidden=""></ion-input><p class="note" hidden="">- QT</p>
-<ion-radio-group><ion-radio class="sc-ion-radio-md-h"></ion-radio></ion-radio-group>
+<ion-radio-group><ion-radio class="sc-ion-radio-md-h"><div class="radio-icon sc-ion-radio-md"></div></ion-radio></ion-radio-group>
 <ion-icon name="checkmark-circle-outline" class="sc-ion-icon-h"><div class="icon-inner sc-ion-icon"></div></ion-icon>
 </ion-content></app-tab3></ion-app></app-root></body></html>`;
 
@@ -40,8 +40,13 @@ describe('the start picture', () => {
     assert.match(styles, /:where\(\.sc-ion-radio-md-h\)\{display:inline-block\}/);
     // Inner rules, and the host rules of components that are scoped in the browser too, stay.
     assert.match(styles, /\.radio-icon\.sc-ion-radio-md\{width:20px\}/);
-    assert.match(styles, /\.sc-ion-radio-md-h \.label\.sc-ion-radio-md::before/);
+    assert.match(styles, /\.sc-ion-radio-md-h \.radio-icon\.sc-ion-radio-md::before/);
     assert.match(styles, /[^(]\.sc-ion-input-md-h\{--color:initial\}/);
+  });
+
+  it('keeps only the rules that style something in it, with their states and parts', () => {
+    assert.doesNotMatch(styles, /\.label\.sc-ion-radio-md|@media/);
+    assert.match(styles, /\.radio-icon\.sc-ion-radio-md:focus-visible\{outline:auto\}/);
   });
 
   it('shows what the hydrate build hid, drops what the live app does at run time', () => {
