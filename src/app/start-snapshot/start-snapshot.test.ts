@@ -1,4 +1,4 @@
-import { hasStartSnapshot, START_SNAPSHOT_ID, takeOverStartSnapshot } from './start-snapshot';
+import { START_SNAPSHOT_ID, takeOverStartSnapshot } from './start-snapshot';
 
 /** A start snapshot as the build writes it: the fields sit in the picture's own shadow root. */
 function addSnapshot(values: { q1: string; q2: string }): HTMLElement {
@@ -25,7 +25,7 @@ describe('start snapshot', () => {
     heartRate.focus();
     heartRate.setSelectionRange(1, 3, 'backward');
 
-    expect(hasStartSnapshot(document)).toBe(true);
+    expect(host.isConnected).toBe(true);
     expect(takeOverStartSnapshot(document)).toEqual({
       values: { q1: '400.', q2: '7,5' },
       focused: {
@@ -36,7 +36,7 @@ describe('start snapshot', () => {
       },
       taps: [],
     });
-    expect(hasStartSnapshot(document)).toBe(false);
+    expect(host.isConnected).toBe(false);
     expect(takeOverStartSnapshot(document)).toBeNull();
   });
 

@@ -32,11 +32,6 @@ export interface StartSnapshotState {
   taps: StartTap[];
 }
 
-/** Whether the start snapshot is still showing. */
-export function hasStartSnapshot(doc: Document): boolean {
-  return doc.getElementById(START_SNAPSHOT_ID) !== null;
-}
-
 /** Takes the start snapshot away and returns what was typed into it; null when there is none. */
 export function takeOverStartSnapshot(doc: Document): StartSnapshotState | null {
   const snapshot = doc.getElementById(START_SNAPSHOT_ID);
