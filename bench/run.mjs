@@ -35,7 +35,10 @@ const BASELINE_URL = `https://127.0.0.1:${BASELINE_PORT}/baseline.html`;
 const TARGETS = {
   lcpMs: 2500,
   performanceScore: 90,
-  coldStartRatio: 3,
+  shownRatio: 1.5,
+  workingRatio: 3,
+  tapToResultRatio: 2,
+  workingBytes: 170 * 1024,
   initialCompressedBytes: 120 * 1024,
 };
 
@@ -116,49 +119,155 @@ function medianOf(runs) {
   );
 }
 
-/**
- * Milliseconds from navigation, CPU slowed 4×, to a visible QT field with its label's text
- * ("usable": the field takes typing, whether the build's picture of the start screen or the
- * live calculator shows it), and to the live calculator ("live": the app has drawn it and
- * taken the picture away).
- */
-async function coldStart(browser, url, { live: needsLive = false } = {}) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 823 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 1.75,
-    ignoreHTTPSErrors: true,
-  });
+/** A page throttled as a mid-range phone: CPU slowed 4×, local files. */
+async function throttledPage(context) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(url, { waitUntil: 'commit' });
-  const times = await page.waitForFunction(
-    (needsLive) => {
-      const shown = (el) =>
-        el && el.getBoundingClientRect().height > 0 && getComputedStyle(el).visibility !== 'hidden';
-      const fieldIn = (scope) => {
-        const labels = [...scope.querySelectorAll('label, .label-text')];
-        const label = labels.find((el) => el.textContent?.trim() === 'QT Interval:');
-        return shown(label) && shown(scope.querySelector('input[inputmode="decimal"]'));
-      };
-      const found = (window.__coldStart ??= {});
-      // The build's picture of the start screen keeps its own shadow root.
-      const picture = document.getElementById('start-snapshot')?.shadowRoot;
-      found.usable ??=
-        fieldIn(document) || (picture && fieldIn(picture)) ? performance.now() : undefined;
-      // Live: the app's own calculator shows, and it has taken the picture away.
-      const live = document.querySelector('app-tab3');
-      found.live ??= live && !picture && fieldIn(live) ? performance.now() : undefined;
-      return found.usable !== undefined && (found.live !== undefined || !needsLive) ? found : null;
-    },
-    needsLive,
-    { polling: 'raf', timeout: 60_000 },
+  return page;
+}
+
+const PHONE = {
+  viewport: { width: 412, height: 823 },
+  isMobile: true,
+  hasTouch: true,
+  deviceScaleFactor: 1.75,
+  ignoreHTTPSErrors: true,
+};
+
+/**
+ * When each named milestone happened, in milliseconds from navigation: the page's own User Timing
+ * marks and paint entries, read by an observer once they are all there. Nothing polls the page.
+ */
+function milestones(page, names) {
+  return page.evaluate(
+    (names) =>
+      new Promise((resolve) => {
+        const found = {};
+        const observers = ['mark', 'paint'].map((type) => {
+          const observer = new PerformanceObserver((list) => {
+            for (const entry of list.getEntries()) {
+              if (names.includes(entry.name)) found[entry.name] ??= entry.startTime;
+            }
+            if (names.every((name) => found[name] !== undefined)) {
+              observers.forEach((o) => o.disconnect());
+              resolve(found);
+            }
+          });
+          observer.observe({ type, buffered: true });
+          return observer;
+        });
+      }),
+    names,
   );
-  const result = await times.jsonValue();
+}
+
+/** The controls of each page: the start picture's or the live app's, and the baseline's. */
+const CONTROLS = {
+  app: {
+    qt: '#start-snapshot input[name="q1"], app-tab3 input[name="q1"]',
+    heartRate: '#start-snapshot input[name="q2"], app-tab3 input[name="q2"]',
+    calculate: '#start-snapshot x-ion-item.calculate, app-tab3 ion-item.calculate',
+    liveQt: 'app-tab3 input[name="q1"]',
+    liveHeartRate: 'app-tab3 input[name="q2"]',
+    liveCalculate: 'app-tab3 ion-item.calculate',
+  },
+  baseline: {
+    qt: '#qt',
+    heartRate: '#hr',
+    calculate: '#calculate',
+    liveQt: '#qt',
+    liveHeartRate: '#hr',
+    liveCalculate: '#calculate',
+  },
+};
+
+/** Every byte the page fetched (compressed, with headers) up to a moment, index.html included. */
+function bytesFetchedBy(page, moment) {
+  return page.evaluate((moment) => {
+    const [navigation] = performance.getEntriesByType('navigation');
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.responseEnd <= moment)
+      .reduce((bytes, entry) => bytes + entry.transferSize, navigation.transferSize);
+  }, moment);
+}
+
+/**
+ * A first visit, CPU 4×: the start screen shown (first paint), the calculator working (the app's
+ * mark; the baseline works at its first paint), the bytes fetched until then, and, on the working
+ * calculator, a tap on Calculate to the result drawn.
+ */
+async function firstVisit(browser, url, kind) {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+  const page = await throttledPage(context);
+  await page.addInitScript(() =>
+    addEventListener('pointerdown', () => (window.lastTapAt = performance.now()), true),
+  );
+  await page.goto(url, { waitUntil: 'commit' });
+  const names =
+    kind === 'app' ? ['first-contentful-paint', 'calculator-working'] : ['first-contentful-paint'];
+  const found = await milestones(page, names);
+  const shown = found['first-contentful-paint'];
+  const working = found['calculator-working'] ?? shown;
+  const bytes = await bytesFetchedBy(page, working);
+
+  const controls = CONTROLS[kind];
+  await page.locator(controls.liveQt).fill('400');
+  await page.locator(controls.liveHeartRate).fill('90');
+  await page.locator(controls.liveCalculate).click();
+  const { 'result-shown': resultAt } = await milestones(page, ['result-shown']);
+  const tapToResult = resultAt - (await page.evaluate(() => window.lastTapAt));
   await context.close();
-  return result;
+  return { shown, working, bytes, tapToResult };
+}
+
+/**
+ * As a user in a hurry: from navigation, CPU 4×, type 400 and 90 and tap Calculate as soon as the
+ * fields are there, tapping again every 50 ms, until the result is drawn.
+ */
+async function earlyTap(browser, url, kind) {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+  const page = await throttledPage(context);
+  await page.goto(url, { waitUntil: 'commit' });
+  const controls = CONTROLS[kind];
+  const result = milestones(page, ['result-shown']);
+  let resultAt;
+  result.then((found) => (resultAt = found['result-shown']));
+  await page.locator(controls.qt).first().fill('400');
+  await page.locator(controls.heartRate).first().fill('90');
+  while (resultAt === undefined) {
+    await page
+      .locator(controls.calculate)
+      .first()
+      .click({ timeout: 1000 })
+      .catch(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  await context.close();
+  return resultAt;
+}
+
+/** A repeat visit, CPU 4×, once the service worker holds the app: the calculator working. */
+async function repeatVisit(browser, url) {
+  const context = await browser.newContext(PHONE);
+  const first = await context.newPage();
+  await first.goto(url);
+  await first.evaluate(() => navigator.serviceWorker.ready);
+  await first.waitForFunction(
+    async () =>
+      navigator.serviceWorker.controller !== null &&
+      (await caches.keys()).length > 0 &&
+      (await caches.match('/index.html')) !== undefined,
+    undefined,
+    { polling: 250, timeout: 60_000 },
+  );
+  await first.close();
+  const page = await throttledPage(context);
+  await page.goto(url, { waitUntil: 'commit' });
+  const { 'calculator-working': working } = await milestones(page, ['calculator-working']);
+  await context.close();
+  return working;
 }
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
@@ -197,42 +306,51 @@ async function main() {
       lighthouseRuns.app.push(await lighthouseRun(APP_URL));
       lighthouseRuns.baseline.push(await lighthouseRun(BASELINE_URL));
     }
-    const browser = await chromium.launch({ executablePath: chromiumPath() });
-    const coldRuns = { app: [], appLive: [], baseline: [] };
+    // The throwaway certificate is accepted for the service worker too, as on a real host.
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--ignore-certificate-errors'],
+    });
+    const runs = { app: [], baseline: [], appEarlyTap: [], baselineEarlyTap: [], appRepeat: [] };
     for (let i = 0; i < COLD_RUNS; i++) {
-      const app = await coldStart(browser, APP_URL, { live: true });
-      coldRuns.app.push(app.usable);
-      coldRuns.appLive.push(app.live);
-      coldRuns.baseline.push((await coldStart(browser, BASELINE_URL)).usable);
+      runs.app.push(await firstVisit(browser, APP_URL, 'app'));
+      runs.baseline.push(await firstVisit(browser, BASELINE_URL, 'baseline'));
+      runs.appEarlyTap.push(await earlyTap(browser, APP_URL, 'app'));
+      runs.baselineEarlyTap.push(await earlyTap(browser, BASELINE_URL, 'baseline'));
+      runs.appRepeat.push(await repeatVisit(browser, APP_URL));
     }
     await browser.close();
 
     const app = medianOf(lighthouseRuns.app);
     const baseline = medianOf(lighthouseRuns.baseline);
     const cold = {
-      app: median(coldRuns.app),
-      appLive: median(coldRuns.appLive),
-      baseline: median(coldRuns.baseline),
+      app: medianOf(runs.app),
+      baseline: medianOf(runs.baseline),
+      appEarlyTap: median(runs.appEarlyTap),
+      baselineEarlyTap: median(runs.baselineEarlyTap),
+      appRepeat: median(runs.appRepeat),
     };
-    const ratio = cold.app / cold.baseline;
+    const ratios = {
+      shown: cold.app.shown / cold.baseline.shown,
+      working: cold.appEarlyTap / cold.baselineEarlyTap,
+      tapToResult: cold.app.tapToResult / cold.baseline.tapToResult,
+      repeat: cold.appRepeat / cold.app.working,
+    };
     const results = {
       date: new Date().toISOString(),
       machine: { cores: cpus().length, node: process.version },
       lighthouse: { runs: LIGHTHOUSE_RUNS, app, baseline, all: lighthouseRuns },
-      coldStart: {
-        runs: COLD_RUNS,
-        appMs: cold.app,
-        appLiveMs: cold.appLive,
-        baselineMs: cold.baseline,
-        ratio,
-        all: coldRuns,
-      },
+      coldStart: { runs: COLD_RUNS, medians: cold, ratios, all: runs },
       sizes,
       targets: TARGETS,
       met: {
         lcp: app.lcpMs <= TARGETS.lcpMs,
         performanceScore: app.performanceScore >= TARGETS.performanceScore,
-        coldStartRatio: ratio <= TARGETS.coldStartRatio,
+        shown: ratios.shown <= TARGETS.shownRatio,
+        working: ratios.working <= TARGETS.workingRatio,
+        tapToResult: ratios.tapToResult <= TARGETS.tapToResultRatio,
+        repeat: ratios.repeat <= 1,
+        workingBytes: cold.app.bytes <= TARGETS.workingBytes,
         // What the host sends: Brotli, as web hosts (and this benchmark's server) do.
         initialSize: sizes.initial.brotli <= TARGETS.initialCompressedBytes,
       },
@@ -263,16 +381,35 @@ async function main() {
       ['Transfer, first visit', kb(app.transferBytes), kb(baseline.transferBytes), ''],
       ['Requests, first visit', app.requests, baseline.requests, ''],
       [
-        'Cold start, local files, CPU 4x',
-        s(cold.app),
-        s(cold.baseline),
-        `<= 3x (${ratio.toFixed(2)}x, ${check(results.met.coldStartRatio)})`,
+        'Start screen shown, CPU 4x',
+        s(cold.app.shown),
+        s(cold.baseline.shown),
+        `<= 1.5x (${ratios.shown.toFixed(2)}x, ${check(results.met.shown)})`,
       ],
       [
-        'Cold start to the live calculator',
-        s(cold.appLive),
+        'A tap from the start gives the result',
+        s(cold.appEarlyTap),
+        s(cold.baselineEarlyTap),
+        `<= 3x (${ratios.working.toFixed(2)}x, ${check(results.met.working)})`,
+      ],
+      ['Calculator working (its own mark)', s(cold.app.working), s(cold.baseline.working), ''],
+      [
+        'Tap to result, working calculator',
+        `${Math.round(cold.app.tapToResult)} ms`,
+        `${Math.round(cold.baseline.tapToResult)} ms`,
+        `<= 2x (${ratios.tapToResult.toFixed(2)}x, ${check(results.met.tapToResult)})`,
+      ],
+      [
+        'Repeat visit, service worker',
+        s(cold.appRepeat),
         '',
-        `(${(cold.appLive / cold.baseline).toFixed(2)}x)`,
+        `<= first (${ratios.repeat.toFixed(2)}x, ${check(results.met.repeat)})`,
+      ],
+      [
+        'Fetched until working, compressed',
+        kb(cold.app.bytes),
+        kb(cold.baseline.bytes),
+        `<= 170 kB (${check(results.met.workingBytes)})`,
       ],
       ['Initial JS + CSS, raw', kb(sizes.initial.raw), '', ''],
       ['Initial JS + CSS, gzip', kb(sizes.initial.gzip), '', ''],

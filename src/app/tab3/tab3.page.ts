@@ -182,6 +182,7 @@ export class Tab3Page {
   private revealResult(): void {
     afterNextRender(
       () => {
+        performance.mark('result-shown');
         const card: HTMLElement | undefined = this.resultCard()?.nativeElement;
         // Wait a frame, so that the new card has its full height.
         requestAnimationFrame(() => card?.scrollIntoView({ behavior: 'smooth', block: 'nearest' }));
@@ -205,6 +206,8 @@ export class Tab3Page {
       );
     });
     this.takeOverStartSnapshot(host);
+    // User Timing marks: the moments a user meets, readable from outside the app.
+    performance.mark('calculator-working');
     this.alertLoader.load().catch(() => undefined);
   }
 
