@@ -95,13 +95,13 @@ const UNMATCHABLE =
   /::?(?:before|after|placeholder|selection|marker|backdrop|-webkit-[\w-]+|-moz-[\w-]+|-ms-[\w-]+|part\([^)]*\)|slotted\([^)]*\))|:(?:hover|focus(?:-visible|-within)?|active|visited|autofill|checked|disabled|invalid|placeholder-shown|dir\([^)]*\))/g;
 
 /**
- * Keeps the rules that style something in the picture: a rule's selector, less the states and
- * parts the picture cannot be matched on, must find an element. Rules on the picture's host, and
- * selectors that cannot be tested, stay.
+ * Whether a selector styles something in the picture: less the states and parts the picture
+ * cannot be matched on, it must find an element. Rules on the picture's host, and selectors that
+ * cannot be tested, count as used.
  */
-function pruneUnused(root, markup) {
+function usedIn(markup) {
   const { document } = new JSDOM(`<body>${markup}</body>`).window;
-  const used = (selector) => {
+  return (selector) => {
     if (selector.startsWith(':host')) return true;
     const base = selector.replace(UNMATCHABLE, '').replace(/:where\(\)/g, '') || '*';
     try {
@@ -110,32 +110,31 @@ function pruneUnused(root, markup) {
       return true;
     }
   };
-  root.walkRules((rule) => {
-    if (rule.parent?.type === 'atrule' && /keyframes$/.test(rule.parent.name)) return;
-    const kept = rule.selectors.filter(used);
-    if (kept.length) rule.selectors = kept;
-    else rule.remove();
-  });
-  root.walkAtRules((atRule) => {
-    if (['media', 'supports', 'layer'].includes(atRule.name) && !atRule.nodes?.length)
-      atRule.remove();
-  });
 }
 
-/** The page's styles, for the picture: component tags renamed, document rules on the host. */
+/**
+ * The page's styles, for the picture: component tags renamed, document rules on the host, and
+ * only the rules that style something in it.
+ */
 function pictureStyles(css, rootClasses, shadowTags, markup) {
   const hostClass = new RegExp(`\\.sc-(?:${[...shadowTags].join('|')})(?:-md|-ios)?-h(?![\\w-])`);
+  const used = usedIn(markup);
   const root = postcss.parse(css);
   root.walkRules((rule) => {
     if (rule.parent?.type === 'atrule' && /keyframes$/.test(rule.parent.name)) return;
     const kept = rule.selectors
       .map((s) => documentSelector(s, rootClasses))
       .filter(Boolean)
-      .map((s) => lowerShadowHost(s, hostClass));
+      .map((s) => lowerShadowHost(s, hostClass))
+      .filter(used);
     if (kept.length) rule.selectors = kept;
     else rule.remove();
   });
-  pruneUnused(root, markup);
+  root.walkAtRules((atRule) => {
+    if (['media', 'supports', 'layer'].includes(atRule.name) && !atRule.nodes?.length) {
+      atRule.remove();
+    }
+  });
   return root.toString();
 }
 

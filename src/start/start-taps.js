@@ -8,8 +8,9 @@
   if (!picture) return;
   const taps = [];
   host.dataset.taps = '[]';
-  const fields = () =>
-    Object.fromEntries([...picture.querySelectorAll('input[name]')].map((f) => [f.name, f.value]));
+  // The QT and heart-rate fields, not the pickers' hidden inputs.
+  const textFields = () => picture.querySelectorAll('input[type="text"][name]');
+  const fields = () => Object.fromEntries([...textFields()].map((f) => [f.name, f.value]));
   const record = (tap) => {
     taps.push({ ...tap, values: fields() });
     host.dataset.taps = JSON.stringify(taps);
@@ -27,7 +28,7 @@
       record({ kind: 'calculate' });
     } else if (target?.closest('x-ion-item.clear')) {
       record({ kind: 'clear' });
-      for (const field of picture.querySelectorAll('input[name]')) field.value = '';
+      for (const field of textFields()) field.value = '';
     } else {
       const tab = target?.closest('x-ion-tab-button[tab]');
       if (!tab) return;

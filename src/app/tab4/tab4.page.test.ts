@@ -1,3 +1,4 @@
+import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import {
@@ -13,6 +14,20 @@ import { FakeAdService } from '../../testing/fake-ad.service';
 import { AdService } from '../platform/ad.service';
 import { Tab4Page } from './tab4.page';
 import { Tab4PageModule } from './tab4.module';
+
+/** The app's translation service with the given loader, started in English, and the page. */
+function startInEnglish(loader: Type<TranslateLoader>) {
+  TestBed.configureTestingModule({
+    providers: [
+      provideTranslateService({ loader: provideTranslateLoader(loader) }),
+      { provide: AdService, useValue: new FakeAdService() },
+    ],
+  });
+  const translate = TestBed.inject(TranslateService);
+  translate.use('en');
+  const page = TestBed.runInInjectionContext(() => new Tab4Page());
+  return { translate, page };
+}
 
 describe('Tab4Page', () => {
   it('starts on English and makes the picked code current', () => {
@@ -55,16 +70,7 @@ describe('Tab4Page', () => {
     function setUp() {
       FlakyLoader.ruReadable = false;
       FlakyLoader.reads = [];
-      TestBed.configureTestingModule({
-        providers: [
-          provideTranslateService({ loader: provideTranslateLoader(FlakyLoader) }),
-          { provide: AdService, useValue: new FakeAdService() },
-        ],
-      });
-      const translate = TestBed.inject(TranslateService);
-      translate.use('en');
-      const page = TestBed.runInInjectionContext(() => new Tab4Page());
-      return { translate, page };
+      return startInEnglish(FlakyLoader);
     }
 
     it('keeps the texts it had and puts the picker back', () => {
@@ -115,15 +121,7 @@ describe('Tab4Page', () => {
 
     function pick(...langs: ('fr' | 'ru' | 'sp')[]) {
       HeldLoader.held.clear();
-      TestBed.configureTestingModule({
-        providers: [
-          provideTranslateService({ loader: provideTranslateLoader(HeldLoader) }),
-          { provide: AdService, useValue: new FakeAdService() },
-        ],
-      });
-      const translate = TestBed.inject(TranslateService);
-      translate.use('en');
-      const page = TestBed.runInInjectionContext(() => new Tab4Page());
+      const { translate, page } = startInEnglish(HeldLoader);
       for (const lang of langs) {
         page.language.set(lang);
         page.languageChange();
