@@ -61,6 +61,19 @@ function recordedTaps(snapshot: HTMLElement): StartTap[] {
   }
 }
 
+/**
+ * Whether Ionic has drawn every component under the element (Stencil marks each one hydrated
+ * once it has rendered) and every icon has its picture, which it fetches after it renders.
+ */
+export function isWhollyDrawn(root: Element): boolean {
+  for (const element of root.querySelectorAll('*')) {
+    if (!element.localName.startsWith('ion-')) continue;
+    if (!element.classList.contains('hydrated')) return false;
+    if (element.localName === 'ion-icon' && !element.shadowRoot?.querySelector('svg')) return false;
+  }
+  return true;
+}
+
 /** Resolves on the first animation frame at which the check holds. */
 export function whenDrawn(check: () => boolean): Promise<void> {
   return new Promise((resolve) => {

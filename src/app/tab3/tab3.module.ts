@@ -14,6 +14,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { DrawnAfterStartDirective } from '../shared/drawn-after-start.directive';
 import { ReferenceLinkModule } from '../shared/reference-link/reference-link.module';
 import { NumberTextDirective } from './number-text.directive';
 import { Tab3Page } from './tab3.page';
@@ -38,6 +39,6 @@ import { Tab3PageRoutingModule } from './tab3-routing.module';
     ReferenceLinkModule,
     Tab3PageRoutingModule,
   ],
-  declarations: [Tab3Page, NumberTextDirective],
+  declarations: [Tab3Page, NumberTextDirective, DrawnAfterStartDirective],
 })
 export class Tab3PageModule {}

@@ -21,8 +21,7 @@ import { checkmarkCircleOutline, closeCircleOutline } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
 import { AdService, InterstitialRequest } from '../platform/ad.service';
 import { fireAndForget } from '../platform/fire-and-forget';
-import { StartSteps } from '../shared/start-steps.service';
-import { takeOverStartSnapshot, whenDrawn } from '../start-snapshot/start-snapshot';
+import { isWhollyDrawn, takeOverStartSnapshot, whenDrawn } from '../start-snapshot/start-snapshot';
 import { AlertControllerLoader } from './alert-controller-loader';
 import { AlertTexts, MISSING_VALUE_ALERTS } from './missing-value-alerts';
 import { parseNumberText } from './number-text';
@@ -46,7 +45,6 @@ export class Tab3Page {
   private readonly router = inject(Router);
   private readonly fields = viewChildren(NgModel);
   private readonly heartRateField = viewChild('heartRateField', { read: IonInput });
-  readonly steps = inject(StartSteps);
 
   /** The QT field's text, exactly as typed. */
   readonly q1Text = signal('');
@@ -192,17 +190,19 @@ export class Tab3Page {
   }
 
   /**
-   * Once the live screen is whole (every part drawn, both fields' labels drawn by the fields
-   * themselves), the build's picture of it goes, and the alert's code is fetched.
+   * Once the live screen is whole (every component of the shell and this page drawn, the icons
+   * too, and both fields' labels written), the build's picture of it goes, and the alert's code
+   * is fetched.
    */
   private async afterStart(): Promise<void> {
     const host = this.host.nativeElement;
+    const screen = host.closest('ion-tabs') ?? host;
     await whenDrawn(() => {
       const labels = [...host.querySelectorAll('ion-input .label-text')];
       return (
-        this.steps.allReached() &&
         labels.length === 2 &&
-        labels.every((label) => label.textContent?.trim())
+        labels.every((label) => label.textContent?.trim()) &&
+        isWhollyDrawn(screen)
       );
     });
     this.takeOverStartSnapshot(host);

@@ -4,7 +4,6 @@ import { Component, inject, OnDestroy, OnInit } from '@angular/core';
 import { environment } from '../../environments/environment';
 import { AdService, AdSubscription, BannerRequest, BannerSize } from '../platform/ad.service';
 import { fireAndForget } from '../platform/fire-and-forget';
-import { StartSteps } from '../shared/start-steps.service';
 
 @Component({
   selector: 'app-tabs',
@@ -15,7 +14,6 @@ import { StartSteps } from '../shared/start-steps.service';
 export class TabsPage implements OnInit, OnDestroy {
   private readonly ads = inject(AdService);
   private readonly document = inject(DOCUMENT);
-  readonly steps = inject(StartSteps);
   private destroyed = false;
 
   options: BannerRequest = {
