@@ -248,26 +248,46 @@ async function earlyTap(browser, url, kind) {
   return resultAt;
 }
 
-/** A repeat visit, CPU 4×, once the service worker holds the app: the calculator working. */
+/**
+ * A repeat visit, CPU 4×, as a user comes back: once the service worker holds every file of the
+ * app (its install over) and has been stopped, as the browser stops it between visits. Returns
+ * the calculator working on the first return, when the browser also keeps the scripts' compiled
+ * code for later, and on a later return, which starts from that code.
+ */
 async function repeatVisit(browser, url) {
   const context = await browser.newContext(PHONE);
   const first = await context.newPage();
   await first.goto(url);
   await first.evaluate(() => navigator.serviceWorker.ready);
+  // The worker answers a page's first request only after it has fetched every file of its
+  // manifest; index.html alone in its cache is not yet an installed app.
   await first.waitForFunction(
-    async () =>
-      navigator.serviceWorker.controller !== null &&
-      (await caches.keys()).length > 0 &&
-      (await caches.match('/index.html')) !== undefined,
+    async () => {
+      if (navigator.serviceWorker.controller === null) return false;
+      const manifest = await (await fetch('/ngsw.json', { cache: 'no-store' })).json();
+      for (const file of Object.keys(manifest.hashTable)) {
+        if ((await caches.match(file)) === undefined) return false;
+      }
+      return true;
+    },
     undefined,
     { polling: 250, timeout: 60_000 },
   );
-  await first.close();
-  const page = await throttledPage(context);
-  await page.goto(url, { waitUntil: 'commit' });
-  const { 'calculator-working': working } = await milestones(page, ['calculator-working']);
+  const returns = [];
+  let previous = first;
+  for (let visit = 0; visit < 2; visit++) {
+    const cdp = await context.newCDPSession(previous);
+    await cdp.send('ServiceWorker.enable');
+    await cdp.send('ServiceWorker.stopAllWorkers');
+    await previous.close();
+    const page = await throttledPage(context);
+    await page.goto(url, { waitUntil: 'commit' });
+    const { 'calculator-working': working } = await milestones(page, ['calculator-working']);
+    returns.push(working);
+    previous = page;
+  }
   await context.close();
-  return working;
+  return { firstReturn: returns[0], laterReturn: returns[1] };
 }
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
@@ -328,13 +348,14 @@ async function main() {
       baseline: medianOf(runs.baseline),
       appEarlyTap: median(runs.appEarlyTap),
       baselineEarlyTap: median(runs.baselineEarlyTap),
-      appRepeat: median(runs.appRepeat),
+      appRepeat: medianOf(runs.appRepeat),
     };
     const ratios = {
       shown: cold.app.shown / cold.baseline.shown,
       working: cold.appEarlyTap / cold.baselineEarlyTap,
       tapToResult: cold.app.tapToResult / cold.baseline.tapToResult,
-      repeat: cold.appRepeat / cold.app.working,
+      repeat: cold.appRepeat.firstReturn / cold.app.working,
+      laterRepeat: cold.appRepeat.laterReturn / cold.app.working,
     };
     const results = {
       date: new Date().toISOString(),
@@ -350,6 +371,7 @@ async function main() {
         working: ratios.working <= TARGETS.workingRatio,
         tapToResult: ratios.tapToResult <= TARGETS.tapToResultRatio,
         repeat: ratios.repeat <= 1,
+        laterRepeat: ratios.laterRepeat <= 1,
         workingBytes: cold.app.bytes <= TARGETS.workingBytes,
         // What the host sends: Brotli, as web hosts (and this benchmark's server) do.
         initialSize: sizes.initial.brotli <= TARGETS.initialCompressedBytes,
@@ -400,10 +422,16 @@ async function main() {
         `<= 2x (${ratios.tapToResult.toFixed(2)}x, ${check(results.met.tapToResult)})`,
       ],
       [
-        'Repeat visit, service worker',
-        s(cold.appRepeat),
+        'Repeat visit, service worker: first',
+        s(cold.appRepeat.firstReturn),
         '',
-        `<= first (${ratios.repeat.toFixed(2)}x, ${check(results.met.repeat)})`,
+        `<= first visit (${ratios.repeat.toFixed(2)}x, ${check(results.met.repeat)})`,
+      ],
+      [
+        'Repeat visit, service worker: later',
+        s(cold.appRepeat.laterReturn),
+        '',
+        `<= first visit (${ratios.laterRepeat.toFixed(2)}x, ${check(results.met.laterRepeat)})`,
       ],
       [
         'Fetched until working, compressed',
