@@ -61,17 +61,18 @@ function recordedTaps(snapshot: HTMLElement): StartTap[] {
   }
 }
 
-/**
- * Whether Ionic has drawn every component under the element (Stencil marks each one hydrated
- * once it has rendered) and every icon has its picture, which it fetches after it renders.
- */
-export function isWhollyDrawn(root: Element): boolean {
-  for (const element of root.querySelectorAll('*')) {
-    if (!element.localName.startsWith('ion-')) continue;
-    if (!element.classList.contains('hydrated')) return false;
-    if (element.localName === 'ion-icon' && !element.shadowRoot?.querySelector('svg')) return false;
-  }
-  return true;
+/** Whether Ionic has drawn every component under the element: Stencil marks each one hydrated. */
+export function areComponentsDrawn(root: Element): boolean {
+  return [...root.querySelectorAll('*')].every(
+    (element) => !element.localName.startsWith('ion-') || element.classList.contains('hydrated'),
+  );
+}
+
+/** Whether every icon under the element shows its picture, which it fetches once it is drawn. */
+export function areIconsDrawn(root: Element): boolean {
+  return [...root.querySelectorAll('ion-icon')].every((icon) =>
+    icon.shadowRoot?.querySelector('svg'),
+  );
 }
 
 /** Resolves on the first animation frame at which the check holds. */

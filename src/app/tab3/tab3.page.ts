@@ -21,11 +21,19 @@ import { checkmarkCircleOutline, closeCircleOutline } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
 import { AdService, InterstitialRequest } from '../platform/ad.service';
 import { fireAndForget } from '../platform/fire-and-forget';
-import { isWhollyDrawn, takeOverStartSnapshot, whenDrawn } from '../start-snapshot/start-snapshot';
+import {
+  areComponentsDrawn,
+  areIconsDrawn,
+  takeOverStartSnapshot,
+  whenDrawn,
+} from '../start-snapshot/start-snapshot';
 import { AlertControllerLoader } from './alert-controller-loader';
 import { AlertTexts, MISSING_VALUE_ALERTS } from './missing-value-alerts';
 import { parseNumberText } from './number-text';
 import { correctedQt, Formula, formatQtc, rrInterval } from './qtc';
+
+/** How long the live screen waits for its icons' pictures before it takes the start one over. */
+const ICON_WAIT_MS = 1000;
 
 @Component({
   selector: 'app-tab3',
@@ -190,9 +198,9 @@ export class Tab3Page {
   }
 
   /**
-   * Once the live screen is whole (every component of the shell and this page drawn, the icons
-   * too, and both fields' labels written), the build's picture of it goes, and the alert's code
-   * is fetched.
+   * Once the live screen is whole (every component of the shell and this page drawn, both fields'
+   * labels written, and the icons' pictures fetched), the build's picture of it goes, and the
+   * alert's code is fetched. An icon that cannot be fetched does not hold the calculator back.
    */
   private async afterStart(): Promise<void> {
     const host = this.host.nativeElement;
@@ -202,9 +210,11 @@ export class Tab3Page {
       return (
         labels.length === 2 &&
         labels.every((label) => label.textContent?.trim()) &&
-        isWhollyDrawn(screen)
+        areComponentsDrawn(screen)
       );
     });
+    const iconsDeadline = performance.now() + ICON_WAIT_MS;
+    await whenDrawn(() => areIconsDrawn(screen) || performance.now() > iconsDeadline);
     this.takeOverStartSnapshot(host);
     // User Timing marks: the moments a user meets, readable from outside the app.
     performance.mark('calculator-working');
