@@ -177,3 +177,17 @@ test('with the root font size doubled nothing overlaps, is cut off or breaks ins
     expect(problems, screen).toEqual([]);
   }
 });
+
+test('the result comes into a live region that was there before it, so screen readers read it out', async ({
+  page,
+}) => {
+  await openApp(page);
+  const calc = calculator(page);
+  const liveRegion = page.locator('app-tab3 [aria-live="polite"]');
+  await expect(liveRegion).toHaveCount(1);
+  await expect(liveRegion).toBeEmpty();
+  await calc.qt.fill('400');
+  await calc.heartRate.fill('90');
+  await calc.calculate.click();
+  await expect(liveRegion).toContainText('Corrected QT Interval (QTc): 490 msec');
+});
