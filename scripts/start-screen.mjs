@@ -187,7 +187,8 @@ function pictureMarkup(appRoot, readFile) {
 /**
  * index.html with the picture before the app's root. The picture carries its own styles, so the
  * stylesheet moves from the head to after the app's root: it no longer holds back the first
- * paint, and the app's script, which comes after it, still waits for it.
+ * paint, and the app's script still waits for it. A preload in the head fetches it from the start
+ * rather than once the parser has passed the picture.
  */
 export function withStartSnapshot(html, snapshot) {
   const [head, body] = html.split('</head>');
@@ -195,8 +196,13 @@ export function withStartSnapshot(html, snapshot) {
   const entry = body.match(/<script src="main-[\w-]+\.js" type="module"><\/script>/g) ?? [];
   // The entry script, a module, runs once the page is parsed wherever it stands: in the head,
   // it is fetched from the start rather than after the picture.
+  const preloads = stylesheets.map((link) =>
+    link.replace('rel="stylesheet"', 'rel="preload" as="style"'),
+  );
   const lighterHead =
-    stylesheets.reduce((text, link) => text.replace(link, ''), head) + entry.join('');
+    stylesheets.reduce((text, link) => text.replace(link, ''), head) +
+    entry.join('') +
+    preloads.join('');
   // The picture's own script records its taps: it runs as soon as it is there, for no
   // stylesheet and no other script is needed for it.
   const withTaps = entry

@@ -70,6 +70,11 @@ describe('the start picture', () => {
     assert.ok(html.indexOf(`id="${SNAPSHOT_ID}"`) < html.indexOf('<app-root>'));
     assert.ok(html.indexOf('<link rel="stylesheet"') > html.indexOf('<app-root>'));
     assert.doesNotMatch(html.slice(0, html.indexOf('</head>')), /stylesheet/);
+    // ...but its fetch starts from the head.
+    assert.match(
+      html.slice(0, html.indexOf('</head>')),
+      /<link rel="preload" as="style" href="styles.css">/,
+    );
     // The picture's own script runs as soon as it is there.
     assert.match(html, /<script src="start-taps-AB12.js" async><\/script>/);
     // The entry script is fetched from the start.
