@@ -21,6 +21,7 @@ import { checkmarkCircleOutline, closeCircleOutline } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
 import { AdService, InterstitialRequest } from '../platform/ad.service';
 import { fireAndForget } from '../platform/fire-and-forget';
+import { whenIdle } from '../shared/when-idle';
 import {
   areComponentsDrawn,
   areIconsDrawn,
@@ -200,7 +201,8 @@ export class Tab3Page {
   /**
    * Once the live screen is whole (every component of the shell and this page drawn, both fields'
    * labels written, and the icons' pictures fetched), the build's picture of it goes, and the
-   * alert's code is fetched. An icon that cannot be fetched does not hold the calculator back.
+   * alert's code is fetched in the background. An icon that cannot be fetched does not hold the
+   * calculator back.
    */
   private async afterStart(): Promise<void> {
     const host = this.host.nativeElement;
@@ -218,7 +220,8 @@ export class Tab3Page {
     this.takeOverStartSnapshot(host);
     // User Timing marks: the moments a user meets, readable from outside the app.
     performance.mark('calculator-working');
-    this.alertLoader.load().catch(() => undefined);
+    // Fetched once the start's work is done: a tap on the live screen goes first.
+    void whenIdle().then(() => this.alertLoader.load().catch(() => undefined));
   }
 
   /**
