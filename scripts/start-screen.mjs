@@ -113,6 +113,33 @@ function usedIn(markup) {
 }
 
 /**
+ * Drops the custom properties that nothing in the picture reads, directly or through another
+ * one: Ionic declares its whole palette on the document, of which the picture uses a few colours.
+ */
+function dropUnreadCustomProperties(root, markup) {
+  const reads = (text) => [...text.matchAll(/var\(\s*(--[\w-]+)/g)].map(([, name]) => name);
+  const declarations = new Map();
+  const pending = reads(markup);
+  root.walkDecls((decl) => {
+    if (!decl.prop.startsWith('--')) pending.push(...reads(decl.value));
+    else declarations.set(decl.prop, [...(declarations.get(decl.prop) ?? []), decl]);
+  });
+  const read = new Set();
+  while (pending.length) {
+    const name = pending.pop();
+    if (read.has(name)) continue;
+    read.add(name);
+    for (const decl of declarations.get(name) ?? []) pending.push(...reads(decl.value));
+  }
+  for (const [name, decls] of declarations) {
+    if (!read.has(name)) for (const decl of decls) decl.remove();
+  }
+  root.walkRules((rule) => {
+    if (!rule.nodes.length) rule.remove();
+  });
+}
+
+/**
  * The page's styles, for the picture: component tags renamed, document rules on the host, and
  * only the rules that style something in it.
  */
@@ -130,6 +157,9 @@ function pictureStyles(css, rootClasses, shadowTags, markup) {
     if (kept.length) rule.selectors = kept;
     else rule.remove();
   });
+  dropUnreadCustomProperties(root, markup);
+  // Stencil keeps each scoped rule's original selector in a comment, which only its runtime reads.
+  root.walkComments((comment) => comment.remove());
   root.walkAtRules((atRule) => {
     if (['media', 'supports', 'layer'].includes(atRule.name) && !atRule.nodes?.length) {
       atRule.remove();

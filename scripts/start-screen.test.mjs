@@ -7,17 +7,19 @@ import { drawStartScreen, SNAPSHOT_ID, withStartSnapshot } from './start-screen.
 const prerendered = `<html class="md ion-ce"><head>
 <link rel="stylesheet" href="styles.css">
 <style sty-id="sc-ion-radio-md">.sc-ion-radio-md-h{display:inline-block}.radio-icon.sc-ion-radio-md{width:20px}.sc-ion-radio-md-h .radio-icon.sc-ion-radio-md::before{content:""}.label.sc-ion-radio-md{color:red}@media (min-width:1px){.label.sc-ion-radio-md{color:blue}}.radio-icon.sc-ion-radio-md:focus-visible{outline:auto}</style>
-<style sty-id="sc-ion-input-md">.sc-ion-input-md-h{--color:initial}</style>
+<style sty-id="sc-ion-input-md">/*!@:host*/.sc-ion-input-md-h{--color:initial}/*!@.native-input*/.native-input.sc-ion-input-md{color:var(--color)}</style>
 </head><body><app-root ng-version="21"><ion-app class="md ion-page hydrated"><!--slot-->
 <app-tab3 class="ion-page ion-page-invisible"><ion-content style="--offset-top: -1px; --offset-bottom: -1px;">
-<ion-input class="sc-ion-input-md-h" hidden=""></ion-input><p class="note" hidden="">- QT</p>
+<ion-input class="sc-ion-input-md-h" hidden=""><input class="native-input sc-ion-input-md"></ion-input><p class="note" hidden="">- QT</p>
 <ion-radio-group><ion-radio class="sc-ion-radio-md-h"><div class="radio-icon sc-ion-radio-md"></div></ion-radio></ion-radio-group>
 <ion-icon name="checkmark-circle-outline" class="sc-ion-icon-h"><div class="icon-inner sc-ion-icon"></div></ion-icon>
 </ion-content></app-tab3></ion-app></app-root></body></html>`;
 
 const files = {
   'styles.css':
-    'html.md{--ion-font:roboto}html.ios{--ion-font:sf}body{margin:0}ion-radio-group ion-radio{display:flex}',
+    'html.md{--ion-font:roboto}html.ios{--ion-font:sf}body{margin:0;font-family:var(--ion-font)}' +
+    'html{--ion-unread:1px;--ion-gap:var(--ion-step)}html{--ion-step:2px}' +
+    'ion-radio-group ion-radio{display:flex;padding:var(--ion-gap)}',
 };
 const picture = drawStartScreen(prerendered, (file) => files[file]);
 const styles = /<style>([\s\S]*?)<\/style>/.exec(picture)[1];
@@ -27,13 +29,13 @@ describe('the start picture', () => {
   it('renames the component tags, in the markup and in the styles', () => {
     assert.match(markup, /<x-ion-app [^>]*>/);
     assert.doesNotMatch(markup, /<\/?ion-/);
-    assert.match(styles, /x-ion-radio-group x-ion-radio\{display:flex\}/);
+    assert.match(styles, /x-ion-radio-group x-ion-radio\{display:flex;/);
   });
 
   it('puts the document rules on its host, for the classes the page has', () => {
     assert.match(styles, /:host\{--ion-font:roboto\}/);
     assert.doesNotMatch(styles, /--ion-font:sf/);
-    assert.match(styles, /:host\{margin:0\}/);
+    assert.match(styles, /:host\{margin:0;font-family:var\(--ion-font\)\}/);
   });
 
   it("lets the document's rules win over a shadow component's host rules, as in the browser", () => {
@@ -42,6 +44,11 @@ describe('the start picture', () => {
     assert.match(styles, /\.radio-icon\.sc-ion-radio-md\{width:20px\}/);
     assert.match(styles, /\.sc-ion-radio-md-h \.radio-icon\.sc-ion-radio-md::before/);
     assert.match(styles, /[^(]\.sc-ion-input-md-h\{--color:initial\}/);
+  });
+
+  it('keeps only the custom properties that something in it reads, and no comments', () => {
+    assert.match(styles, /:host\{--ion-gap:var\(--ion-step\)\}:host\{--ion-step:2px\}/);
+    assert.doesNotMatch(styles, /--ion-unread|\/\*/);
   });
 
   it('keeps only the rules that style something in it, with their states and parts', () => {
