@@ -223,8 +223,10 @@ async function firstVisit(browser, url, kind) {
 }
 
 /**
- * As a user in a hurry: from navigation, CPU 4×, type 400 and 90 and tap Calculate as soon as the
- * fields are there, tapping again every 50 ms, until the result is drawn.
+ * As a user in a hurry: from navigation, CPU 4×, type 400 and 90 as soon as the fields are there,
+ * then tap where Calculate is drawn, again every 50 ms, until the result is drawn. The taps go to
+ * the spot, as a finger's do: a harness's click first waits for its target to hold still over two
+ * frames, which a busy page is slow to give, and starts again when the target is replaced.
  */
 async function earlyTap(browser, url, kind) {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
@@ -236,12 +238,16 @@ async function earlyTap(browser, url, kind) {
   result.then((found) => (resultAt = found['result-shown']));
   await page.locator(controls.qt).first().fill('400');
   await page.locator(controls.heartRate).first().fill('90');
+  const deadline = Date.now() + 30_000;
+  let box = null;
+  while (box === null) {
+    if (Date.now() > deadline) throw new Error(`${url}: Calculate never shown`);
+    // Null while the button is being swapped (the start picture's for the live one's).
+    box = await page.locator(controls.calculate).first().boundingBox();
+  }
   while (resultAt === undefined) {
-    await page
-      .locator(controls.calculate)
-      .first()
-      .click({ timeout: 1000 })
-      .catch(() => undefined);
+    if (Date.now() > deadline) throw new Error(`${url}: no result 30 s after the first tap`);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
   await context.close();
