@@ -6,13 +6,20 @@ import { DrawnAfterStartDirective } from './drawn-after-start.directive';
 @Component({
   template: `<p class="first">{{ text }}</p>
     @if (shown) {
-      <p class="later" *appDrawnAfterStart>{{ text }}</p>
+      <p class="later" *appDrawnAfterStart>{{ drawnLater() }}</p>
     }`,
   standalone: false,
 })
 class HostComponent {
   text = 'QT';
   shown = true;
+  /** How many times the deferred content's bindings were read: its view was drawn. */
+  laterDraws = 0;
+
+  drawnLater(): string {
+    this.laterDraws++;
+    return this.text;
+  }
 }
 
 describe('DrawnAfterStartDirective', () => {
@@ -41,6 +48,7 @@ describe('DrawnAfterStartDirective', () => {
     fixture.detectChanges();
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(text('.later')).toBeNull();
+    expect(fixture.componentInstance.laterDraws).toBe(0);
   });
 
   it('draws its content at once at build time, as part of the start screen', () => {
