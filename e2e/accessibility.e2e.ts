@@ -122,9 +122,7 @@ test('with the root font size doubled nothing overlaps, is cut off or breaks ins
   await openApp(page);
   await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
   const calc = calculator(page);
-  await calc.qt.fill('400');
-  await calc.heartRate.fill('90');
-  await calc.calculate.click();
+  await calc.compute('400', '90');
   await expect(calc.result).toBeVisible();
 
   for (const screen of ['app-tab3', 'app-tab4']) {
@@ -186,8 +184,6 @@ test('the result comes into a live region that was there before it, so screen re
   const liveRegion = page.locator('app-tab3 [aria-live="polite"]');
   await expect(liveRegion).toHaveCount(1);
   await expect(liveRegion).toBeEmpty();
-  await calc.qt.fill('400');
-  await calc.heartRate.fill('90');
-  await calc.calculate.click();
+  await calc.compute('400', '90');
   await expect(liveRegion).toContainText('Corrected QT Interval (QTc): 490 msec');
 });

@@ -33,9 +33,7 @@ test.describe('calculator', () => {
   }) => {
     await openApp(page);
     const calc = calculator(page);
-    await calc.qt.fill('400');
-    await calc.heartRate.fill('60');
-    await calc.calculate.click();
+    await calc.compute('400', '60');
     await expect(calc.result).toContainText('Corrected QT Interval (QTc): 400 msec');
 
     await calc.heartRate.fill('');
@@ -53,9 +51,7 @@ test.describe('calculator', () => {
   test('Clear empties both fields and hides the result', async ({ page }) => {
     await openApp(page);
     const calc = calculator(page);
-    await calc.qt.fill('380');
-    await calc.heartRate.fill('75');
-    await calc.calculate.click();
+    await calc.compute('380', '75');
     await expect(calc.result).toContainText('425 msec');
 
     await calc.clear.click();

@@ -52,14 +52,23 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
 /** The calculator screen's controls. */
 export function calculator(page: Page) {
   const screen = page.locator('app-tab3');
+  const qt = screen.getByRole('textbox').nth(0);
+  const heartRate = screen.getByRole('textbox').nth(1);
+  const calculate = screen.locator('ion-item.action').nth(0);
   return {
     screen,
-    qt: screen.getByRole('textbox').nth(0),
-    heartRate: screen.getByRole('textbox').nth(1),
+    qt,
+    heartRate,
     formula: screen.locator('ion-radio-group'),
-    calculate: screen.locator('ion-item.action').nth(0),
+    calculate,
     clear: screen.locator('ion-item.action').nth(1),
     result: screen.locator('.result-card'),
+    /** Types both values as a user does and taps Calculate. */
+    async compute(qtText: string, heartRateText: string) {
+      await qt.fill(qtText);
+      await heartRate.fill(heartRateText);
+      await calculate.click();
+    },
     async pickFormula(label: string) {
       await screen.getByRole('radio', { name: label }).click();
       await expect(screen.getByRole('radio', { name: label })).toBeChecked();

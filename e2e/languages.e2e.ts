@@ -55,9 +55,7 @@ test.describe('languages', () => {
       await expect(calc.calculate).toHaveText(texts['calculate'] as string);
       await expect(calc.clear).toHaveText(texts['clear'] as string);
 
-      await calc.qt.fill('400');
-      await calc.heartRate.fill('90');
-      await calc.calculate.click();
+      await calc.compute('400', '90');
       await expect(calc.result).toContainText(`${texts.tab3['result']}:`);
       await expect(calc.result).toContainText(
         `${texts.tab3['result1']} 490 ${texts.tab3['satuan1']}`,

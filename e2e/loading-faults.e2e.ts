@@ -69,9 +69,7 @@ test.describe('loading faults', () => {
       await expect(calc.screen.locator('ion-title')).toHaveText('Corrected QT');
       await expect(tab(page, 'tab4')).toHaveText('Setting');
 
-      await calc.qt.fill('400');
-      await calc.heartRate.fill('90');
-      await calc.calculate.click();
+      await calc.compute('400', '90');
       await expect(calc.result).toContainText('Corrected QT Interval (QTc): 490 msec');
       await calc.heartRate.fill('');
       await calc.calculate.click();
@@ -137,9 +135,7 @@ test.describe('loading faults', () => {
     // Well before the start screen's last-resort deadline of 10 s.
     await expect(startPicture(page)).toHaveCount(0, { timeout: 4000 });
     const calc = calculator(page);
-    await calc.qt.fill('400');
-    await calc.heartRate.fill('90');
-    await calc.calculate.click();
+    await calc.compute('400', '90');
     await expect(calc.result).toContainText('Corrected QT Interval (QTc): 490 msec');
   });
 

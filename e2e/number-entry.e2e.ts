@@ -10,9 +10,7 @@ test.describe('number entry', () => {
     const interstitial = page.getByRole('dialog', { name: 'Test advertisement' });
     let calculations = 0;
     const calculate = async (heartRate: string) => {
-      await calc.qt.fill('400');
-      await calc.heartRate.fill(heartRate);
-      await calc.calculate.click();
+      await calc.compute('400', heartRate);
       // The third successful calculation brings the test interstitial.
       if (++calculations === 3) await interstitial.getByRole('button', { name: 'Close' }).click();
       await expect(calc.heartRate).toHaveValue(heartRate);

@@ -26,9 +26,7 @@ test.describe('installable web app', () => {
     await page.reload();
     await expect(startPicture(page)).toHaveCount(0);
     const calc = calculator(page);
-    await calc.qt.fill('400');
-    await calc.heartRate.fill('90');
-    await calc.calculate.click();
+    await calc.compute('400', '90');
     await expect(calc.result).toContainText('Corrected QT Interval (QTc): 490 msec');
 
     await pickLanguage(page, 'Indonesia');
