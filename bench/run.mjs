@@ -194,16 +194,36 @@ function bytesFetchedBy(page, moment) {
 }
 
 /**
+ * How long a tap on Calculate takes to give the frame that shows its result: the longest of the
+ * tap's events (pointerdown, pointerup, click) from its input to the next frame presented, as the
+ * browser's own Event Timing records it in a trace (unrounded, and nothing is added to the page).
+ */
+async function tapToResultFrame(browser, page, calculate) {
+  await browser.startTracing(page, { categories: ['devtools.timeline'] });
+  await page.locator(calculate).click();
+  await milestones(page, ['result-shown']);
+  // The frame after the result, and the trace's record of it, come a little later.
+  await page.waitForTimeout(300);
+  const trace = JSON.parse((await browser.stopTracing()).toString());
+  const events = trace.traceEvents
+    .filter((event) => event.name === 'EventTiming' && event.ph === 'b')
+    .map((event) => event.args.data)
+    .filter((data) => ['pointerdown', 'pointerup', 'click'].includes(data.type));
+  const click = events.find((data) => data.type === 'click');
+  if (click === undefined) throw new Error('the trace holds no click');
+  return Math.max(
+    ...events.filter((data) => data.interactionId === click.interactionId).map((d) => d.duration),
+  );
+}
+
+/**
  * A first visit, CPU 4×: the start screen shown (first paint), the calculator working (the app's
  * mark; the baseline works at its first paint), the bytes fetched until then, and, on the working
- * calculator, a tap on Calculate to the result drawn.
+ * calculator, a tap on Calculate to the frame that shows the result.
  */
 async function firstVisit(browser, url, kind) {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   const page = await throttledPage(context);
-  await page.addInitScript(() =>
-    addEventListener('pointerdown', () => (window.lastTapAt = performance.now()), true),
-  );
   await page.goto(url, { waitUntil: 'commit' });
   const names =
     kind === 'app' ? ['first-contentful-paint', 'calculator-working'] : ['first-contentful-paint'];
@@ -215,9 +235,7 @@ async function firstVisit(browser, url, kind) {
   const controls = CONTROLS[kind];
   await page.locator(controls.liveQt).fill('400');
   await page.locator(controls.liveHeartRate).fill('90');
-  await page.locator(controls.liveCalculate).click();
-  const { 'result-shown': resultAt } = await milestones(page, ['result-shown']);
-  const tapToResult = resultAt - (await page.evaluate(() => window.lastTapAt));
+  const tapToResult = await tapToResultFrame(browser, page, controls.liveCalculate);
   await context.close();
   return { shown, working, bytes, tapToResult };
 }
@@ -422,7 +440,7 @@ async function main() {
       ],
       ['Calculator working (its own mark)', s(cold.app.working), s(cold.baseline.working), ''],
       [
-        'Tap to result, working calculator',
+        'Tap to the frame with the result',
         `${Math.round(cold.app.tapToResult)} ms`,
         `${Math.round(cold.baseline.tapToResult)} ms`,
         `<= 2x (${ratios.tapToResult.toFixed(2)}x, ${check(results.met.tapToResult)})`,
