@@ -162,23 +162,19 @@ function milestones(page, names) {
   );
 }
 
-/** The controls of each page: the start picture's or the live app's, and the baseline's. */
+/** The controls of each page: the live app's (the start picture has its own, on the same spots). */
 const CONTROLS = {
   app: {
-    qt: '#start-snapshot input[name="q1"], app-tab3 input[name="q1"]',
-    heartRate: '#start-snapshot input[name="q2"], app-tab3 input[name="q2"]',
-    calculate: '#start-snapshot x-ion-item.calculate, app-tab3 ion-item.calculate',
-    liveQt: 'app-tab3 input[name="q1"]',
-    liveHeartRate: 'app-tab3 input[name="q2"]',
-    liveCalculate: 'app-tab3 ion-item.calculate',
+    qt: 'app-tab3 input[name="q1"]',
+    heartRate: 'app-tab3 input[name="q2"]',
+    calculate: 'app-tab3 ion-item.calculate',
+    result: 'app-tab3 .qtc',
   },
   baseline: {
     qt: '#qt',
     heartRate: '#hr',
     calculate: '#calculate',
-    liveQt: '#qt',
-    liveHeartRate: '#hr',
-    liveCalculate: '#calculate',
+    result: '#qtc',
   },
 };
 
@@ -233,20 +229,41 @@ async function firstVisit(browser, url, kind) {
   const bytes = await bytesFetchedBy(page, working);
 
   const controls = CONTROLS[kind];
-  await page.locator(controls.liveQt).fill('400');
-  await page.locator(controls.liveHeartRate).fill('90');
-  const tapToResult = await tapToResultFrame(browser, page, controls.liveCalculate);
+  await page.locator(controls.qt).fill('400');
+  await page.locator(controls.heartRate).fill('90');
+  const tapToResult = await tapToResultFrame(browser, page, controls.calculate);
   await context.close();
   return { shown, working, bytes, tapToResult };
 }
 
 /**
- * As a user in a hurry: from navigation, CPU 4×, type 400 and 90 as soon as the fields are there,
- * then tap where Calculate is drawn, again every 50 ms, until the result is drawn. The taps go to
- * the spot, as a finger's do: a harness's click first waits for its target to hold still over two
- * frames, which a busy page is slow to give, and starts again when the target is replaced.
+ * Where the user sees the two fields and Calculate: the centres of the live controls on a settled
+ * page, unthrottled. The start picture draws them on the same spots (an end-to-end test holds the
+ * two to the same pixels).
  */
-async function earlyTap(browser, url, kind) {
+async function spotsOf(browser, url, kind) {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  await page.goto(url);
+  const controls = CONTROLS[kind];
+  const spots = {};
+  for (const name of ['qt', 'heartRate', 'calculate']) {
+    const box = await page.locator(controls[name]).boundingBox();
+    spots[name] = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  }
+  await context.close();
+  return spots;
+}
+
+/**
+ * As a user in a hurry: from navigation, CPU 4×, once the screen is drawn, tap the QT field and
+ * enter 400 at once, tap the heart-rate field and enter 90, then tap Calculate, again every 50 ms,
+ * until the result is drawn. The taps go to the spots where the controls are drawn, as a finger's do: a
+ * harness's own actions look for their target in the page at every step, which on a page of many
+ * shadow roots is itself work on the throttled main thread (about 50 ms a look in the app), and a
+ * finger does no such work. The result is checked: a tap that missed cannot pass for a quick one.
+ */
+async function earlyTap(browser, url, kind, spots) {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   const page = await throttledPage(context);
   await page.goto(url, { waitUntil: 'commit' });
@@ -254,20 +271,20 @@ async function earlyTap(browser, url, kind) {
   const result = milestones(page, ['result-shown']);
   let resultAt;
   result.then((found) => (resultAt = found['result-shown']));
-  await page.locator(controls.qt).first().fill('400');
-  await page.locator(controls.heartRate).first().fill('90');
+  await milestones(page, ['first-contentful-paint']);
+  await page.mouse.click(spots.qt.x, spots.qt.y);
+  await page.keyboard.insertText('400');
+  await page.mouse.click(spots.heartRate.x, spots.heartRate.y);
+  await page.keyboard.insertText('90');
   const deadline = Date.now() + 30_000;
-  let box = null;
-  while (box === null) {
-    if (Date.now() > deadline) throw new Error(`${url}: Calculate never shown`);
-    // Null while the button is being swapped (the start picture's for the live one's).
-    box = await page.locator(controls.calculate).first().boundingBox();
-  }
   while (resultAt === undefined) {
     if (Date.now() > deadline) throw new Error(`${url}: no result 30 s after the first tap`);
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.click(spots.calculate.x, spots.calculate.y);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
+  // What was typed on the start screen is what was computed: 400 ms at 90 bpm, Bazett.
+  const shown = await page.locator(controls.result).textContent();
+  if (shown?.trim() !== '490') throw new Error(`${url}: the early tap gave ${shown}, not 490`);
   await context.close();
   return resultAt;
 }
@@ -355,12 +372,16 @@ async function main() {
       executablePath: chromiumPath(),
       args: ['--ignore-certificate-errors'],
     });
+    const spots = {
+      app: await spotsOf(browser, APP_URL, 'app'),
+      baseline: await spotsOf(browser, BASELINE_URL, 'baseline'),
+    };
     const runs = { app: [], baseline: [], appEarlyTap: [], baselineEarlyTap: [], appRepeat: [] };
     for (let i = 0; i < COLD_RUNS; i++) {
       runs.app.push(await firstVisit(browser, APP_URL, 'app'));
       runs.baseline.push(await firstVisit(browser, BASELINE_URL, 'baseline'));
-      runs.appEarlyTap.push(await earlyTap(browser, APP_URL, 'app'));
-      runs.baselineEarlyTap.push(await earlyTap(browser, BASELINE_URL, 'baseline'));
+      runs.appEarlyTap.push(await earlyTap(browser, APP_URL, 'app', spots.app));
+      runs.baselineEarlyTap.push(await earlyTap(browser, BASELINE_URL, 'baseline', spots.baseline));
       runs.appRepeat.push(await repeatVisit(browser, APP_URL));
     }
     await browser.close();
