@@ -83,7 +83,7 @@ test.describe('start screen drawn at build time', () => {
       await route.continue();
     });
     await page.goto('/', { waitUntil: 'commit' });
-    // The picture takes taps once its own script is there.
+    // The picture takes taps as soon as it is there: its own script comes with it.
     await expect(startPicture(page)).toHaveAttribute('data-taps', '[]');
     return releaseScript;
   }
@@ -125,6 +125,24 @@ test.describe('start screen drawn at build time', () => {
     await expect(calc.result).toContainText('Corrected QT Interval (QTc): 458 msec');
     await expect(calc.formula.getByRole('radio', { name: 'Fridericia Formula' })).toBeChecked();
     await expect(calc.heartRate).toHaveValue('60');
+  });
+
+  test('counts a tap made before any script file has come', async ({ page }) => {
+    let releaseScripts!: () => void;
+    const scriptsHeld = new Promise<void>((resolve) => (releaseScripts = resolve));
+    await page.route(/\.js$/, async (route) => {
+      await scriptsHeld;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    const picture = startPicture(page);
+    await picture.locator('input[name="q1"]').fill('400');
+    await picture.locator('input[name="q2"]').fill('90');
+    await picture.locator('x-ion-item.calculate').click();
+    releaseScripts();
+
+    await expect(startPicture(page)).toHaveCount(0);
+    await expect(calculator(page).result).toContainText('Corrected QT Interval (QTc): 490 msec');
   });
 
   test('a Clear and a tab tapped on it take effect too', async ({ page }) => {

@@ -6,6 +6,7 @@
 // The picture sits in a shadow root of its own, with its styles inline, and every component tag
 // gets an "x-" prefix, so that the components, once defined, leave the picture alone.
 //   Usage: node scripts/start-screen.mjs <build folder>
+import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -214,13 +215,22 @@ function pictureMarkup(appRoot, readFile) {
   );
 }
 
+/** The build's tag for the picture's own script, which records the taps made on it. */
+const TAP_SCRIPT_TAG = /<script src="(start-taps-[\w-]+\.js)"[^>]*><\/script>/;
+
 /**
  * index.html with the picture before the app's root. The picture carries its own styles, so the
  * stylesheet moves from the head to after the app's root: it no longer holds back the first
  * paint, and the app's script still waits for it. A preload in the head fetches it from the start
  * rather than once the parser has passed the picture.
+ *
+ * The picture's own script (tapScript, its source) goes inline right after the picture, so that
+ * a tap is recorded from the first paint on: as a file of its own it could come after the
+ * picture, and a tap made before it came was lost. The page's security policy lets that one
+ * inline script run, by its hash, and no other.
  */
-export function withStartSnapshot(html, snapshot) {
+export function withStartSnapshot(html, snapshot, tapScript) {
+  if (tapScript.includes('</script')) throw new Error('the tap script cannot go inline as it is');
   const [head, body] = html.split('</head>');
   const stylesheets = head.match(/<link rel="stylesheet"[^>]*>/g) ?? [];
   const entry = body.match(/<script src="main-[\w-]+\.js" type="module"><\/script>/g) ?? [];
@@ -229,18 +239,18 @@ export function withStartSnapshot(html, snapshot) {
   const preloads = stylesheets.map((link) =>
     link.replace('rel="stylesheet"', 'rel="preload" as="style"'),
   );
-  const lighterHead =
+  const tapScriptHash = createHash('sha256').update(tapScript, 'utf8').digest('base64');
+  const lighterHead = (
     stylesheets.reduce((text, link) => text.replace(link, ''), head) +
     entry.join('') +
-    preloads.join('');
-  // The picture's own script records its taps: it runs as soon as it is there, for no
-  // stylesheet and no other script is needed for it.
-  const withTaps = entry
+    preloads.join('')
+  ).replace(/(script-src [^;"]*)/, `$1 'sha256-${tapScriptHash}'`);
+  const lighterBody = entry
     .reduce((text, script) => text.replace(script, ''), body)
-    .replace(/(<script src="start-taps-[\w-]+\.js") defer(?:="")?/, '$1 async');
-  return `${lighterHead}</head>${withTaps.replace(
+    .replace(TAP_SCRIPT_TAG, '');
+  return `${lighterHead}</head>${lighterBody.replace(
     '<app-root></app-root>',
-    () => `${snapshot}<app-root></app-root>${stylesheets.join('')}`,
+    () => `${snapshot}<script>${tapScript}</script><app-root></app-root>${stylesheets.join('')}`,
   )}`;
 }
 
@@ -271,9 +281,16 @@ export function drawStartScreen(prerendered, readFile) {
 export function writeStartScreen(dir) {
   const read = (file) => readFileSync(join(dir, file), 'utf8');
   const snapshot = drawStartScreen(read(PRERENDERED), read);
-  writeFileSync(join(dir, 'index.html'), withStartSnapshot(read(CLIENT_PAGE), snapshot));
-  // Every address is served index.html: the prerendered page and the client page go.
-  for (const file of ['tabs', CLIENT_PAGE, 'prerendered-routes.json']) {
+  const page = read(CLIENT_PAGE);
+  const tapScriptFile = TAP_SCRIPT_TAG.exec(page)?.[1];
+  if (!tapScriptFile) throw new Error(`${CLIENT_PAGE}: no start-taps script`);
+  writeFileSync(
+    join(dir, 'index.html'),
+    withStartSnapshot(page, snapshot, read(tapScriptFile).trim()),
+  );
+  // Every address is served index.html: the prerendered page and the client page go, and the
+  // tap script's file, which index.html now holds.
+  for (const file of ['tabs', CLIENT_PAGE, 'prerendered-routes.json', tapScriptFile]) {
     rmSync(join(dir, file), { recursive: true, force: true });
   }
   return snapshot.length;

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { describe, it } from 'node:test';
 
 import { drawStartScreen, SNAPSHOT_ID, withStartSnapshot } from './start-screen.mjs';
@@ -68,12 +69,14 @@ describe('the start picture', () => {
     );
   });
 
-  it('goes before the app root, with the stylesheet after it and its own script early', () => {
+  it('goes before the app root, with the stylesheet after it and its own script inline', () => {
     const page =
-      '<html><head><link rel="stylesheet" href="styles.css"></head><body><app-root></app-root>' +
-      '<script src="start-taps-AB12.js" defer=""></script>' +
+      '<html><head><meta http-equiv="Content-Security-Policy" content="default-src \'self\'; ' +
+      'script-src \'self\'; object-src \'none\'"><link rel="stylesheet" href="styles.css"></head>' +
+      '<body><app-root></app-root><script src="start-taps-AB12.js" defer=""></script>' +
       '<script src="main-CD34.js" type="module"></script></body></html>';
-    const html = withStartSnapshot(page, picture);
+    const tapScript = '(() => { document.body.dataset.taps = "[]"; })();';
+    const html = withStartSnapshot(page, picture, tapScript);
     assert.ok(html.indexOf(`id="${SNAPSHOT_ID}"`) < html.indexOf('<app-root>'));
     assert.ok(html.indexOf('<link rel="stylesheet"') > html.indexOf('<app-root>'));
     assert.doesNotMatch(html.slice(0, html.indexOf('</head>')), /stylesheet/);
@@ -82,8 +85,13 @@ describe('the start picture', () => {
       html.slice(0, html.indexOf('</head>')),
       /<link rel="preload" as="style" href="styles.css">/,
     );
-    // The picture's own script runs as soon as it is there.
-    assert.match(html, /<script src="start-taps-AB12.js" async><\/script>/);
+    // The picture's own script runs right after it, before any file has come, and the page's
+    // policy lets it run by its hash alone.
+    assert.ok(html.includes(`${picture}<script>${tapScript}</script><app-root>`));
+    assert.doesNotMatch(html, /start-taps-AB12/);
+    const hash = createHash('sha256').update(tapScript).digest('base64');
+    assert.match(html, new RegExp(`script-src 'self' 'sha256-${hash.replace(/[+/]/g, '\\$&')}';`));
+    assert.throws(() => withStartSnapshot(page, picture, 'a("</script>")'));
     // The entry script is fetched from the start.
     assert.match(
       html.slice(0, html.indexOf('</head>')),
