@@ -127,6 +127,21 @@ test.describe('start screen drawn at build time', () => {
     await expect(calc.heartRate).toHaveValue('60');
   });
 
+  test("its keyboard's Next and Go keys do what the live screen's do", async ({ page }) => {
+    const releaseScript = await openWithScriptHeld(page);
+    const picture = startPicture(page);
+    await picture.locator('input[name="q1"]').fill('400');
+    await picture.locator('input[name="q1"]').press('Enter');
+    await expect(picture.locator('input[name="q2"]')).toBeFocused();
+    await page.keyboard.type('90');
+    await page.keyboard.press('Enter');
+    await expect(picture.locator('input[name="q2"]')).not.toBeFocused();
+    releaseScript();
+
+    await expect(startPicture(page)).toHaveCount(0);
+    await expect(calculator(page).result).toContainText('Corrected QT Interval (QTc): 490 msec');
+  });
+
   test('counts a tap made before any script file has come', async ({ page }) => {
     let releaseScripts!: () => void;
     const scriptsHeld = new Promise<void>((resolve) => (releaseScripts = resolve));

@@ -1,6 +1,7 @@
 // Before the app is ready, the start picture's formula picker, Calculate, Clear and tab buttons
-// take taps: each is recorded, in order, with what the fields showed at that moment, on the
-// picture's element (data-taps), and the app plays them back once it takes the picture over.
+// take taps, and its fields the keyboard's Go key: each is recorded, in order, with what the
+// fields showed at that moment, on the picture's element (data-taps), and the app plays them back
+// once it takes the picture over.
 // The picture answers at once where it can: the radio picked shows checked, Clear empties.
 (() => {
   const host = document.getElementById('start-snapshot');
@@ -35,6 +36,18 @@
       // The tab's link would load the page anew; the app shows the tab once it is ready.
       event.preventDefault();
       record({ kind: 'tab', tab: tab.getAttribute('tab') });
+    }
+  });
+  // The keyboard's Next and Go keys do here what they do on the live screen: Next moves on to
+  // the heart rate, Go leaves the field (the phone's keyboard closes) and counts as Calculate.
+  picture.addEventListener('keydown', (event) => {
+    if (event.key !== 'Enter' || event.isComposing) return;
+    const field = event.target instanceof HTMLInputElement ? event.target : null;
+    if (field?.name === 'q1') {
+      picture.querySelector('input[name="q2"]')?.focus();
+    } else if (field?.name === 'q2') {
+      field.blur();
+      record({ kind: 'calculate' });
     }
   });
 })();
