@@ -74,11 +74,14 @@ test.describe('start screen drawn at build time', () => {
     });
   }
 
-  /** Opens the app with its entry script held back until the returned function is called. */
-  async function openWithScriptHeld(page: Page): Promise<() => void> {
+  /**
+   * Opens the app with the scripts that match (by default its entry script) held back until the
+   * returned function is called.
+   */
+  async function openWithScriptHeld(page: Page, held = /\/main-[\w-]+\.js$/): Promise<() => void> {
     let releaseScript!: () => void;
     const scriptHeld = new Promise<void>((resolve) => (releaseScript = resolve));
-    await page.route(/\/main-[\w-]+\.js$/, async (route) => {
+    await page.route(held, async (route) => {
       await scriptHeld;
       await route.continue();
     });
@@ -143,13 +146,7 @@ test.describe('start screen drawn at build time', () => {
   });
 
   test('counts a tap made before any script file has come', async ({ page }) => {
-    let releaseScripts!: () => void;
-    const scriptsHeld = new Promise<void>((resolve) => (releaseScripts = resolve));
-    await page.route(/\.js$/, async (route) => {
-      await scriptsHeld;
-      await route.continue();
-    });
-    await page.goto('/', { waitUntil: 'commit' });
+    const releaseScripts = await openWithScriptHeld(page, /\.js$/);
     const picture = startPicture(page);
     await picture.locator('input[name="q1"]').fill('400');
     await picture.locator('input[name="q2"]').fill('90');
