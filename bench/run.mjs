@@ -258,10 +258,11 @@ async function spotsOf(browser, url, kind) {
 /**
  * As a user in a hurry: from navigation, CPU 4×, once the screen is drawn, tap the QT field and
  * enter 400 at once, tap the heart-rate field and enter 90, then tap Calculate, again every 50 ms,
- * until the result is drawn. The taps go to the spots where the controls are drawn, as a finger's do: a
- * harness's own actions look for their target in the page at every step, which on a page of many
- * shadow roots is itself work on the throttled main thread (about 50 ms a look in the app), and a
- * finger does no such work. The result is checked: a tap that missed cannot pass for a quick one.
+ * until the result is drawn. The taps go to the spots where the controls are drawn, as a finger's
+ * do: a harness's own actions look for their target in the page at every step, which on a page of
+ * many shadow roots is itself work on the throttled main thread (about 50 ms a look in the app),
+ * and a finger does no such work. The result is checked: a tap that missed cannot pass for a quick
+ * one.
  */
 async function earlyTap(browser, url, kind, spots) {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });

@@ -230,7 +230,10 @@ const TAP_SCRIPT_TAG = /<script src="(start-taps-[\w-]+\.js)"[^>]*><\/script>/;
  * inline script run, by its hash, and no other.
  */
 export function withStartSnapshot(html, snapshot, tapScript) {
-  if (tapScript.includes('</script')) throw new Error('the tap script cannot go inline as it is');
+  // Either would end or confuse the inline script early, in any letter case.
+  if (/<\/script|<!--/i.test(tapScript)) {
+    throw new Error('the tap script cannot go inline as it is');
+  }
   const [head, body] = html.split('</head>');
   const stylesheets = head.match(/<link rel="stylesheet"[^>]*>/g) ?? [];
   const entry = body.match(/<script src="main-[\w-]+\.js" type="module"><\/script>/g) ?? [];

@@ -91,7 +91,9 @@ describe('the start picture', () => {
     assert.doesNotMatch(html, /start-taps-AB12/);
     const hash = createHash('sha256').update(tapScript).digest('base64');
     assert.match(html, new RegExp(`script-src 'self' 'sha256-${hash.replace(/[+/]/g, '\\$&')}';`));
-    assert.throws(() => withStartSnapshot(page, picture, 'a("</script>")'));
+    for (const unsafe of ['a("</script>")', 'a("</SCRIPT>")', 'a("<!--")']) {
+      assert.throws(() => withStartSnapshot(page, picture, unsafe));
+    }
     // The entry script is fetched from the start.
     assert.match(
       html.slice(0, html.indexOf('</head>')),
