@@ -6,7 +6,6 @@ import {
 } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -17,6 +16,7 @@ import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { providePlatformServices } from './platform/platform.providers';
+import { provideServiceWorkerWhenIdle } from './service-worker';
 import { createTranslateLoader } from './translate-loader';
 
 @NgModule({
@@ -30,10 +30,7 @@ import { createTranslateLoader } from './translate-loader';
     provideTranslateService({ loader: provideTranslateLoader(createTranslateLoader) }),
     providePlatformServices(),
     // The web app works offline once visited; a phone has its files on board already.
-    provideServiceWorker('ngsw-worker.js', {
-      enabled: !isDevMode() && !Capacitor.isNativePlatform(),
-      registrationStrategy: 'registerWhenStable:30000',
-    }),
+    provideServiceWorkerWhenIdle('ngsw-worker.js', !isDevMode() && !Capacitor.isNativePlatform()),
   ],
   bootstrap: [AppComponent],
 })
