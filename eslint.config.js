@@ -41,9 +41,15 @@ module.exports = tseslint.config(
   },
   {
     // The start picture's own script, which runs in the page before the app.
-    files: ['src/**/*.js'],
+    files: ['src/start/**/*.js'],
     extends: [eslint.configs.recommended],
     languageOptions: { globals: globals.browser, sourceType: 'script' },
+  },
+  {
+    // The web app's service worker, which runs in a worker of its own.
+    files: ['src/service-worker/**/*.js'],
+    extends: [eslint.configs.recommended],
+    languageOptions: { globals: globals.serviceworker, sourceType: 'script' },
   },
   {
     files: ['*.js'],

@@ -30,7 +30,7 @@ import { createTranslateLoader } from './translate-loader';
     provideTranslateService({ loader: provideTranslateLoader(createTranslateLoader) }),
     providePlatformServices(),
     // The web app works offline once visited; a phone has its files on board already.
-    provideServiceWorkerWhenIdle('ngsw-worker.js', !isDevMode() && !Capacitor.isNativePlatform()),
+    provideServiceWorkerWhenIdle('app-worker.js', !isDevMode() && !Capacitor.isNativePlatform()),
   ],
   bootstrap: [AppComponent],
 })
