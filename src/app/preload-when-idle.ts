@@ -1,17 +1,20 @@
-import { Injectable } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { inject, Injectable } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 
 import { from, Observable, switchMap } from 'rxjs';
 
-import { whenIdle } from './shared/when-idle';
+import { whenIdleAfterStart } from './shared/when-idle';
 
 /**
- * Preloads every module loaded on demand, as PreloadAllModules does, but only once the browser
- * is idle after the start, so that the start screen's own work and files come first.
+ * Preloads every module loaded on demand, as PreloadAllModules does, but only once the start is
+ * over and the browser is idle, so that the start screen's own work and files come first.
  */
 @Injectable({ providedIn: 'root' })
 export class PreloadAllWhenIdle implements PreloadingStrategy {
+  private readonly document = inject(DOCUMENT);
+
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    return from(whenIdle()).pipe(switchMap(() => load()));
+    return from(whenIdleAfterStart(this.document)).pipe(switchMap(() => load()));
   }
 }

@@ -1,22 +1,23 @@
-import { EnvironmentProviders, provideEnvironmentInitializer } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { EnvironmentProviders, inject, provideEnvironmentInitializer } from '@angular/core';
 
-import { whenIdle } from './shared/when-idle';
+import { whenIdleAfterStart } from './shared/when-idle';
 
 /**
- * Registers the build's service worker (Angular's) once the browser is idle after the start, so
- * that the web app works offline after one visit. The browser's own registration is all the app
- * needs: it uses neither Angular's update nor its push service, and their code would otherwise
- * be fetched and run before the calculator works.
+ * Registers the web app's service worker once the start is over and the browser is idle, so that
+ * the app works offline after one visit. The browser's own registration is all the app needs: it
+ * uses neither Angular's update nor its push service, whose code would otherwise be fetched and
+ * run before the calculator works.
  */
 export function provideServiceWorkerWhenIdle(
   script: string,
   enabled: boolean,
-  idle: () => Promise<void> = whenIdle,
+  idle: (doc: Document) => Promise<void> = whenIdleAfterStart,
 ): EnvironmentProviders {
   return provideEnvironmentInitializer(() => {
     if (!enabled || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
     const container = navigator.serviceWorker;
-    void idle()
+    void idle(inject(DOCUMENT))
       .then(() => container.register(script, { scope: './' }))
       .catch((error: unknown) =>
         console.error('The service worker could not be registered.', error),

@@ -1,3 +1,5 @@
+import { whenStartSnapshotGone } from '../start-snapshot/start-snapshot';
+
 /** How long a busy page may hold back work that waits for it to be idle. */
 const IDLE_TIMEOUT_MS = 3000;
 
@@ -14,4 +16,14 @@ export function whenIdle(): Promise<void> {
       setTimeout(resolve, 0);
     }
   });
+}
+
+/**
+ * Resolves once the start is over (the build's picture of the start screen taken over by the
+ * live one) and the browser is then idle. The browser can be idle during the start too, while
+ * the live screen waits for its icons, and work begun then would come before the start's own.
+ */
+export async function whenIdleAfterStart(doc: Document): Promise<void> {
+  await whenStartSnapshotGone(doc);
+  await whenIdle();
 }

@@ -51,6 +51,21 @@ export function takeOverStartSnapshot(doc: Document): StartSnapshotState | null 
   return state;
 }
 
+/** Resolves once the start snapshot has gone, taken over or dropped; at once where there is none. */
+export function whenStartSnapshotGone(doc: Document): Promise<void> {
+  return new Promise((resolve) => {
+    const gone = () => !doc.getElementById(START_SNAPSHOT_ID);
+    if (gone()) return resolve();
+    // The build writes the picture as a child of the body, and the app takes it out of there.
+    const observer = new MutationObserver(() => {
+      if (!gone()) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe(doc.body, { childList: true });
+  });
+}
+
 /** The taps the snapshot's script recorded on its element; none when it recorded nothing. */
 function recordedTaps(snapshot: HTMLElement): StartTap[] {
   try {
