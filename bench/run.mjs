@@ -293,8 +293,8 @@ async function earlyTap(browser, url, kind, spots) {
 /**
  * A repeat visit, CPU 4×, as a user comes back: once the service worker holds every file of the
  * app (its install over) and has been stopped, as the browser stops it between visits. Returns
- * the calculator working on the first return, when the browser also keeps the scripts' compiled
- * code for later, and on a later return, which starts from that code.
+ * the calculator working on the first return and on a later one: a browser that keeps compiled
+ * code for scripts from Cache Storage does that work on the first return.
  */
 async function repeatVisit(browser, url) {
   const context = await browser.newContext(PHONE);

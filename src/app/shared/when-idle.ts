@@ -5,7 +5,8 @@ const IDLE_TIMEOUT_MS = 3000;
 
 /**
  * Resolves once the browser is idle, or after a few seconds on a page that never is, so that
- * work that can wait leaves the start's own work and files to go first.
+ * work that can wait leaves the work in hand to go first. During the start, that is not enough:
+ * see whenIdleAfterStart.
  */
 export function whenIdle(): Promise<void> {
   return new Promise((resolve) => {
