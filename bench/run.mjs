@@ -1,5 +1,6 @@
 // The start-up benchmark: the production build against a static baseline page
-// (bench/baseline.html), both served on 127.0.0.1 as a web host would: HTTP/2 over TLS, compressed.
+// (bench/baseline.html), both served from this machine as a web host would: HTTP/2 over TLS,
+// compressed, under a host name of their own.
 //   node bench/run.mjs [--no-build] [--lighthouse-runs N] [--cold-runs N]
 // Prints one table and writes it to bench/results/latest.json.
 import { spawnSync } from 'node:child_process';
@@ -28,8 +29,17 @@ const BUILD_DIR = 'dist/bench';
 const APP_DIR = join(BUILD_DIR, 'browser');
 const APP_PORT = 4410;
 const BASELINE_PORT = 4411;
-const APP_URL = `https://127.0.0.1:${APP_PORT}/`;
-const BASELINE_URL = `https://127.0.0.1:${BASELINE_PORT}/baseline.html`;
+/**
+ * The browsers reach the servers on 127.0.0.1 under a host name that is not a local one: Angular's
+ * service worker does the bookkeeping of its cache before it answers anything when it runs on a
+ * local address (for its tests), and on a web host only when it is idle.
+ */
+const HOST = 'corrected-qt.test';
+const HOST_RULE = `--host-resolver-rules=MAP ${HOST} 127.0.0.1`;
+const APP_URL = `https://${HOST}:${APP_PORT}/`;
+const BASELINE_URL = `https://${HOST}:${BASELINE_PORT}/baseline.html`;
+/** The same servers as this process reaches them. */
+const local = (url) => url.replace(HOST, '127.0.0.1');
 
 /** The targets this benchmark checks. */
 const TARGETS = {
@@ -87,6 +97,7 @@ async function lighthouseRun(url) {
       '--no-first-run',
       // The benchmark's server has a throwaway self-signed certificate.
       '--ignore-certificate-errors',
+      HOST_RULE,
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
     ],
   });
@@ -301,20 +312,24 @@ async function repeatVisit(browser, url) {
   const first = await context.newPage();
   await first.goto(url);
   await first.evaluate(() => navigator.serviceWorker.ready);
-  // The worker answers a page's first request only after it has fetched every file of its
-  // manifest; index.html alone in its cache is not yet an installed app.
-  await first.waitForFunction(
-    async () => {
-      if (navigator.serviceWorker.controller === null) return false;
-      const manifest = await (await fetch('/ngsw.json', { cache: 'no-store' })).json();
-      for (const file of Object.keys(manifest.hashTable)) {
-        if ((await caches.match(file)) === undefined) return false;
-      }
-      return true;
-    },
-    undefined,
-    { polling: 250, timeout: 60_000 },
-  );
+  // The app is installed once the worker holds every file of its manifest. The worker fetches
+  // them when it is idle, a few seconds after the page's last request; looking into its cache from
+  // the page asks it nothing, so the wait does not put that off.
+  // Asked from here, in a loop: Playwright's waitForFunction takes the promise that an async
+  // check returns for a yes at once.
+  const files = Object.keys(JSON.parse(readFileSync(join(APP_DIR, 'ngsw.json'), 'utf8')).hashTable);
+  const installed = async (files) => {
+    if (navigator.serviceWorker.controller === null) return false;
+    for (const file of files) {
+      if ((await caches.match(file)) === undefined) return false;
+    }
+    return true;
+  };
+  const deadline = Date.now() + 60_000;
+  while (!(await first.evaluate(installed, files))) {
+    if (Date.now() > deadline) throw new Error(`${url}: the service worker did not install`);
+    await first.waitForTimeout(250);
+  }
   const returns = [];
   let previous = first;
   for (let visit = 0; visit < 2; visit++) {
@@ -361,8 +376,8 @@ async function main() {
     await serveInBackground('bench', BASELINE_PORT, { tls: true }),
   ];
   try {
-    await warmUp(APP_DIR, APP_URL);
-    await warmUp('bench', BASELINE_URL);
+    await warmUp(APP_DIR, local(APP_URL));
+    await warmUp('bench', local(BASELINE_URL));
     const lighthouseRuns = { app: [], baseline: [] };
     for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
       lighthouseRuns.app.push(await lighthouseRun(APP_URL));
@@ -371,7 +386,7 @@ async function main() {
     // The throwaway certificate is accepted for the service worker too, as on a real host.
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
-      args: ['--ignore-certificate-errors'],
+      args: ['--ignore-certificate-errors', HOST_RULE],
     });
     const spots = {
       app: await spotsOf(browser, APP_URL, 'app'),
