@@ -46,6 +46,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await calc.calculate.click();
         const alert = page.getByRole('alertdialog');
         await expect(alert).toContainText(MISSING_VALUE_ALERTS[code].header);
+        // Checked once it has faded in: halfway, its texts have less contrast than they will.
+        await expect(page.locator('ion-alert .alert-wrapper')).toHaveCSS('opacity', '1');
         await expectNoViolations(page, `the missing-value alert in ${label}`);
       });
     }
@@ -78,8 +80,13 @@ test('Calculate, Clear and the tabs work from a keyboard alone, in a sensible or
   for (let i = 0; i < 6; i++) {
     await page.keyboard.press('Tab');
     order.push(await focused(page));
-    // On the formula picker, the arrow keys choose: down to the Fridericia formula.
-    if (i === 0) await page.keyboard.press('ArrowDown');
+    // On the formula picker, the arrow keys choose: down to the Fridericia formula. The next Tab
+    // comes once the choice shows, as a user's does: Ionic moves the picker's tab stop when it
+    // next draws, and a Tab pressed before that starts again from the top of the page.
+    if (i === 0) {
+      await page.keyboard.press('ArrowDown');
+      await expect(page.getByRole('radio', { name: 'Fridericia Formula' })).toBeChecked();
+    }
   }
   expect(order.map((entry) => entry.split(' ')[0])).toEqual([
     'ion-radio', // formula picker
