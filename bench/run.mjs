@@ -314,10 +314,11 @@ async function repeatVisit(browser, url) {
   await first.evaluate(() => navigator.serviceWorker.ready);
   // The app is installed once the worker holds every file of its manifest. The worker fetches
   // them when it is idle, a few seconds after the page's last request; looking into its cache from
-  // the page asks it nothing, so the wait does not put that off.
-  // Asked from here, in a loop: Playwright's waitForFunction takes the promise that an async
-  // check returns for a yes at once.
-  const files = Object.keys(JSON.parse(readFileSync(join(APP_DIR, 'ngsw.json'), 'utf8')).hashTable);
+  // the page asks it nothing, so the wait does not put that off. It is asked from here, in a loop:
+  // Playwright's waitForFunction takes the promise that an async check returns for a yes at once.
+  const manifestFiles = Object.keys(
+    JSON.parse(readFileSync(join(APP_DIR, 'ngsw.json'), 'utf8')).hashTable,
+  );
   const installed = async (files) => {
     if (navigator.serviceWorker.controller === null) return false;
     for (const file of files) {
@@ -326,7 +327,7 @@ async function repeatVisit(browser, url) {
     return true;
   };
   const deadline = Date.now() + 60_000;
-  while (!(await first.evaluate(installed, files))) {
+  while (!(await first.evaluate(installed, manifestFiles))) {
     if (Date.now() > deadline) throw new Error(`${url}: the service worker did not install`);
     await first.waitForTimeout(250);
   }
