@@ -129,16 +129,6 @@ test.describe('loading faults', () => {
     await expect(picker(page).getByRole('radio', { name: 'English' })).toBeChecked();
   });
 
-  test('a tab icon that cannot be fetched does not hold the calculator back', async ({ page }) => {
-    await page.route('**/assets/icon/tab4.svg', (route) => route.abort());
-    await page.goto('/');
-    // Well before the start screen's last-resort deadline of 10 s.
-    await expect(startPicture(page)).toHaveCount(0, { timeout: 4000 });
-    const calc = calculator(page);
-    await calc.compute('400', '90');
-    await expect(calc.result).toContainText('Corrected QT Interval (QTc): 490 msec');
-  });
-
   test('the alert shows when its code fails to come at first', async ({ page }) => {
     // The background fetch and its retries fail, and so does the tap's first try.
     let failures = 5;

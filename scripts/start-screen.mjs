@@ -170,19 +170,25 @@ function pictureStyles(css, rootClasses, shadowTags, markup) {
 }
 
 /**
- * An icon's picture, as ion-icon draws it in the browser: the app's own file, or the ionicons
- * icon of that name.
+ * An icon's picture, as ion-icon draws it in the browser: the app's own icon, which the app
+ * registers under the name of its file in assets/icon, or else the ionicons icon of that name.
  */
 function iconSvg(attributes, readFile) {
-  const src = / src="([^"]+)"/.exec(attributes)?.[1];
-  if (src)
-    return readFile(src)
-      .replace(/<\?xml[^>]*>|<!--[\s\S]*?-->/g, '')
-      .trim();
   const name = / name="([^"]+)"/.exec(attributes)?.[1];
+  const own = name && readOptional(readFile, `assets/icon/${name}.svg`);
+  if (own) return own.replace(/<\?xml[^>]*>|<!--[\s\S]*?-->/g, '').trim();
   const data = name && ionicons[name.replace(/-([a-z0-9])/g, (_, c) => c.toUpperCase())];
   if (!data) throw new Error(`The start screen has an icon it cannot draw: ${attributes}`);
   return data.slice(data.indexOf(',') + 1);
+}
+
+/** A file's text, or undefined where there is none. */
+function readOptional(readFile, file) {
+  try {
+    return readFile(file);
+  } catch {
+    return undefined;
+  }
 }
 
 /** Markup whose every element carries a scoped component's class, as its scoped styles expect. */

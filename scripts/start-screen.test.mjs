@@ -14,6 +14,7 @@ const prerendered = `<html class="md ion-ce"><head>
 <ion-input class="sc-ion-input-md-h" hidden=""><input class="native-input sc-ion-input-md"></ion-input><p class="note" hidden="">- QT</p>
 <ion-radio-group><ion-radio class="sc-ion-radio-md-h"><div class="radio-icon sc-ion-radio-md"></div></ion-radio></ion-radio-group>
 <ion-icon name="checkmark-circle-outline" class="sc-ion-icon-h"><div class="icon-inner sc-ion-icon"></div></ion-icon>
+<ion-icon name="tab3" class="sc-ion-icon-h"><div class="icon-inner sc-ion-icon"></div></ion-icon>
 </ion-content></app-tab3></ion-app></app-root></body></html>`;
 
 const files = {
@@ -21,6 +22,7 @@ const files = {
     'html.md{--ion-font:roboto}html.ios{--ion-font:sf}body{margin:0;font-family:var(--ion-font)}' +
     'html{--ion-unread:1px;--ion-gap:var(--ion-step)}html{--ion-step:2px}' +
     'ion-radio-group ion-radio{display:flex;padding:var(--ion-gap)}',
+  'assets/icon/tab3.svg': '<?xml version="1.0"?><svg viewBox="0 0 8 8"><path d="M0 4h8"/></svg>\n',
 };
 const picture = drawStartScreen(prerendered, (file) => files[file]);
 const styles = /<style>([\s\S]*?)<\/style>/.exec(picture)[1];
@@ -62,10 +64,14 @@ describe('the start picture', () => {
     assert.match(markup, /--offset-top: 0px; --offset-bottom: 0px/);
   });
 
-  it('draws the icons', () => {
+  it("draws the icons: the app's own from its files, the others from ionicons", () => {
     assert.match(
       markup,
-      /<div class="icon-inner sc-ion-icon"><svg [^>]*class='ionicon sc-ion-icon'/,
+      /<x-ion-icon name="checkmark-circle-outline"[^>]*><div class="icon-inner sc-ion-icon"><svg [^>]*class='ionicon sc-ion-icon'/,
+    );
+    assert.match(
+      markup,
+      /<x-ion-icon name="tab3"[^>]*><div class="icon-inner sc-ion-icon"><svg viewBox="0 0 8 8" class="sc-ion-icon"><path d="M0 4h8" class="sc-ion-icon"\/><\/svg><\/div>/,
     );
   });
 

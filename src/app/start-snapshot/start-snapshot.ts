@@ -83,7 +83,7 @@ export function areComponentsDrawn(root: Element): boolean {
   );
 }
 
-/** Whether every icon under the element shows its picture, which it fetches once it is drawn. */
+/** Whether every icon under the element shows its picture, which comes after the icon is drawn. */
 export function areIconsDrawn(root: Element): boolean {
   return [...root.querySelectorAll('ion-icon')].every((icon) =>
     icon.shadowRoot?.querySelector('svg'),

@@ -15,7 +15,7 @@ import { NgModel } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { checkmarkCircleOutline, closeCircleOutline } from 'ionicons/icons';
 
 import { environment } from '../../environments/environment';
@@ -200,8 +200,8 @@ export class Tab3Page {
 
   /**
    * Once the live screen is whole (every component of the shell and this page drawn, both fields'
-   * labels written, and the icons' pictures fetched), the build's picture of it goes, and the
-   * alert's code is fetched in the background. An icon that cannot be fetched does not hold the
+   * labels written, and the icons' pictures drawn), the build's picture of it goes, and the
+   * alert's code is fetched in the background. An icon that fails to draw does not hold the
    * calculator back.
    */
   private async afterStart(): Promise<void> {

@@ -1,9 +1,11 @@
 import { DOCUMENT } from '@angular/common';
 import { Component, inject, OnDestroy, OnInit } from '@angular/core';
+import { addIcons } from 'ionicons/components';
 
 import { environment } from '../../environments/environment';
 import { AdService, AdSubscription, BannerRequest, BannerSize } from '../platform/ad.service';
 import { fireAndForget } from '../platform/fire-and-forget';
+import { TAB_ICONS } from './tab-icons';
 
 @Component({
   selector: 'app-tabs',
@@ -27,6 +29,7 @@ export class TabsPage implements OnInit, OnDestroy {
   eventOnAdSize?: AdSubscription;
 
   constructor() {
+    addIcons(TAB_ICONS);
     this.ads.showBanner(this.options).then(
       (answer) => console.log(answer),
       (error: unknown) => console.error(error),
