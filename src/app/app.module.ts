@@ -6,7 +6,6 @@ import {
 } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import { Capacitor } from '@capacitor/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
@@ -15,6 +14,7 @@ import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/
 
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
+import { isNativePlatform } from './platform/native-platform';
 import { providePlatformServices } from './platform/platform.providers';
 import { provideServiceWorkerWhenIdle } from './service-worker';
 import { createTranslateLoader } from './translate-loader';
@@ -30,7 +30,7 @@ import { createTranslateLoader } from './translate-loader';
     provideTranslateService({ loader: provideTranslateLoader(createTranslateLoader) }),
     providePlatformServices(),
     // The web app works offline once visited; a phone has its files on board already.
-    provideServiceWorkerWhenIdle('app-worker.js', !isDevMode() && !Capacitor.isNativePlatform()),
+    provideServiceWorkerWhenIdle('app-worker.js', !isDevMode() && !isNativePlatform()),
   ],
   bootstrap: [AppComponent],
 })

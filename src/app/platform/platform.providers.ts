@@ -1,43 +1,44 @@
-import { Provider } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { EnvironmentProviders, Provider, provideAppInitializer } from '@angular/core';
 
 import { BrowserAdService } from '../../environments/browser-ad-service';
 import { AdService } from './ad.service';
-import {
-  AnalyticsService,
-  BrowserAnalyticsService,
-  CapacitorAnalyticsService,
-} from './analytics.service';
-import { CapacitorAdService } from './capacitor-ad.service';
-import {
-  BrowserSplashScreenService,
-  CapacitorSplashScreenService,
-  SplashScreenService,
-} from './splash-screen.service';
-import {
-  BrowserStatusBarService,
-  CapacitorStatusBarService,
-  StatusBarService,
-} from './status-bar.service';
+import { AnalyticsService, BrowserAnalyticsService } from './analytics.service';
+import { isNativePlatform } from './native-platform';
+import { BrowserSplashScreenService, SplashScreenService } from './splash-screen.service';
+import { BrowserStatusBarService, StatusBarService } from './status-bar.service';
 
-/** Picks the phone or the browser implementation of each platform service. */
-export function providePlatformServices(native = Capacitor.isNativePlatform()): Provider[] {
+type CapacitorServices = typeof import('./capacitor-services');
+
+/**
+ * Picks the phone or the browser implementation of each platform service. The phone's come in
+ * a chunk of their own, loaded before the app starts, so that a browser never fetches them.
+ */
+export function providePlatformServices(
+  native = isNativePlatform(),
+): (Provider | EnvironmentProviders)[] {
+  if (!native) {
+    return [
+      { provide: StatusBarService, useClass: BrowserStatusBarService },
+      { provide: SplashScreenService, useClass: BrowserSplashScreenService },
+      { provide: AdService, useClass: BrowserAdService },
+      { provide: AnalyticsService, useClass: BrowserAnalyticsService },
+    ];
+  }
+  let capacitor: CapacitorServices | undefined;
+  const loaded = (): CapacitorServices => {
+    if (!capacitor) throw new Error('The platform services were asked for before they loaded');
+    return capacitor;
+  };
   return [
-    {
-      provide: StatusBarService,
-      useClass: native ? CapacitorStatusBarService : BrowserStatusBarService,
-    },
+    provideAppInitializer(async () => {
+      capacitor = await import('./capacitor-services');
+    }),
+    { provide: StatusBarService, useFactory: () => new (loaded().CapacitorStatusBarService)() },
     {
       provide: SplashScreenService,
-      useClass: native ? CapacitorSplashScreenService : BrowserSplashScreenService,
+      useFactory: () => new (loaded().CapacitorSplashScreenService)(),
     },
-    {
-      provide: AdService,
-      useClass: native ? CapacitorAdService : BrowserAdService,
-    },
-    {
-      provide: AnalyticsService,
-      useClass: native ? CapacitorAnalyticsService : BrowserAnalyticsService,
-    },
+    { provide: AdService, useFactory: () => new (loaded().CapacitorAdService)() },
+    { provide: AnalyticsService, useFactory: () => new (loaded().CapacitorAnalyticsService)() },
   ];
 }

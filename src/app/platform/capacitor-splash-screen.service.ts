@@ -1,0 +1,11 @@
+import { Injectable } from '@angular/core';
+import { SplashScreen } from '@capacitor/splash-screen';
+
+import { SplashScreenService } from './splash-screen.service';
+
+@Injectable()
+export class CapacitorSplashScreenService extends SplashScreenService {
+  hide(): Promise<void> {
+    return SplashScreen.hide();
+  }
+}

@@ -1,0 +1,55 @@
+import { ApplicationInitStatus } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { AdService } from './ad.service';
+import { AnalyticsService, BrowserAnalyticsService } from './analytics.service';
+import { CapacitorAdService } from './capacitor-ad.service';
+import { CapacitorAnalyticsService } from './capacitor-analytics.service';
+import { CapacitorSplashScreenService } from './capacitor-splash-screen.service';
+import { CapacitorStatusBarService } from './capacitor-status-bar.service';
+import { isNativePlatform } from './native-platform';
+import { providePlatformServices } from './platform.providers';
+import { BrowserSplashScreenService, SplashScreenService } from './splash-screen.service';
+import { BrowserStatusBarService, StatusBarService } from './status-bar.service';
+
+describe('providePlatformServices', () => {
+  const services = async (native: boolean) => {
+    TestBed.configureTestingModule({ providers: [providePlatformServices(native)] });
+    await TestBed.inject(ApplicationInitStatus).donePromise;
+    return [StatusBarService, SplashScreenService, AdService, AnalyticsService].map(
+      (token) => TestBed.inject<object>(token).constructor,
+    );
+  };
+
+  it('gives the phone the Capacitor implementations, loaded before the app starts', async () => {
+    expect(await services(true)).toEqual([
+      CapacitorStatusBarService,
+      CapacitorSplashScreenService,
+      CapacitorAdService,
+      CapacitorAnalyticsService,
+    ]);
+  });
+
+  it("gives a browser its own, with none of the phone's to load", async () => {
+    const [statusBar, splashScreen, ads, analytics] = await services(false);
+    expect([statusBar, splashScreen, analytics]).toEqual([
+      BrowserStatusBarService,
+      BrowserSplashScreenService,
+      BrowserAnalyticsService,
+    ]);
+    expect(ads).not.toBe(CapacitorAdService);
+  });
+});
+
+describe('isNativePlatform', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['no Capacitor global (a browser)', undefined, false],
+    ["Capacitor's own code in a browser", { isNativePlatform: () => false }, false],
+    ["the native bridge's global (a phone)", { isNativePlatform: () => true }, true],
+  ])('%s', (_, capacitor, native) => {
+    vi.stubGlobal('Capacitor', capacitor);
+    expect(isNativePlatform()).toBe(native);
+  });
+});
