@@ -1,15 +1,13 @@
-// After a build: lets the browser fetch the start route's lazy chunks and the English table in
-// parallel with the entry, instead of one after another (entry, shell module, calculator module,
-// table), and compile the start's scripts ahead, on a background thread while they load, instead
-// of function by function on the main thread as they first run. Adds modulepreload and preload
-// hints to index.html and V8's compile hint to the start's scripts.
+// After a build: lets the browser fetch the start route's lazy chunks in parallel with the
+// entry, instead of one after another (entry, shell module, calculator module), and compile the
+// start's scripts ahead, on a background thread while they load, instead of function by function
+// on the main thread as they first run. Adds modulepreload hints to index.html and V8's compile
+// hint to the start's scripts.
 //   Usage: node scripts/preload-start-route.mjs <build folder>
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { startGraph } from './build-graph.mjs';
-
-const START_TABLE = 'assets/i18n/en.json';
 
 const dir = process.argv[2];
 if (!dir || !existsSync(join(dir, 'index.html'))) {
@@ -18,16 +16,13 @@ if (!dir || !existsSync(join(dir, 'index.html'))) {
 }
 
 let html = readFileSync(join(dir, 'index.html'), 'utf8').replace(
-  /<link rel="preload" href="assets\/i18n[^>]*>|<link rel="modulepreload" href="[\w.-]+">/g,
+  /<link rel="modulepreload" href="[\w.-]+">/g,
   '',
 );
 const { scripts, entry, route } = startGraph(dir, html);
-// Angular hints only part of the entry's chunks: hint all of them, then the route's, then the table.
+// Angular hints only part of the entry's chunks: hint all of them, then the route's.
 const preloads = [...entry, ...route].filter((file) => !scripts.includes(file));
-const hints = [
-  ...preloads.map((file) => `<link rel="modulepreload" href="${file}">`),
-  `<link rel="preload" href="${START_TABLE}" as="fetch" type="application/json" crossorigin>`,
-].join('');
+const hints = preloads.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
 html = html.replace('</head>', `${hints}</head>`);
 const changed = new Map([['index.html', html]]);
 
@@ -41,6 +36,6 @@ for (const file of new Set([...scripts, ...entry, ...route])) {
 for (const [file, content] of changed) writeFileSync(join(dir, file), content);
 
 console.log(
-  `${dir}/index.html: preloads ${preloads.length} chunks (${route.size} of the start route) and ${START_TABLE}; ` +
+  `${dir}/index.html: preloads ${preloads.length} chunks (${route.size} of the start route); ` +
     `${changed.size - 1} scripts get the compile hint`,
 );

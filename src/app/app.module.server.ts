@@ -3,10 +3,7 @@ import { inject, NgModule } from '@angular/core';
 import { BEFORE_APP_SERIALIZED, ServerModule } from '@angular/platform-server';
 import { provideServerRendering, withRoutes } from '@angular/ssr';
 import { hydrateDocument } from '@ionic/core/hydrate';
-import { TranslateLoader } from '@ngx-translate/core';
-import { of } from 'rxjs';
 
-import englishTable from '../assets/i18n/en.json';
 import { AppComponent } from './app.component';
 import { AppModule } from './app.module';
 import { serverRoutes } from './app.routes.server';
@@ -19,8 +16,6 @@ import { serverRoutes } from './app.routes.server';
   imports: [AppModule, ServerModule],
   providers: [
     provideServerRendering(withRoutes(serverRoutes)),
-    // The table built into the app: no file to fetch at build time.
-    { provide: TranslateLoader, useValue: { getTranslation: () => of(englishTable) } },
     {
       provide: BEFORE_APP_SERIALIZED,
       multi: true,

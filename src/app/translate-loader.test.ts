@@ -6,12 +6,11 @@ describe('JsonFileTranslateLoader', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   const builtIn = { en: { tab3: { name: 'Corrected QT' } } };
-  const load = (lang: string, builtInDeadlineMs = 1000) =>
+  const load = (lang: string) =>
     firstValueFrom(
       new JsonFileTranslateLoader('./t/', '.json', {
         builtInTables: builtIn,
         retryDelaysMs: [0, 0],
-        builtInDeadlineMs,
       }).getTranslation(lang),
     );
 
@@ -57,17 +56,9 @@ describe('JsonFileTranslateLoader', () => {
     expect(fetch).toHaveBeenCalledTimes(3);
   });
 
-  it('falls back to the built-in table after three failed tries', async () => {
-    const fetch = stubFetch(broken);
+  it('takes a built-in table as it is, with no fetch', async () => {
+    const fetch = stubFetch(french);
     await expect(load('en')).resolves.toEqual(builtIn.en);
-    expect(fetch).toHaveBeenCalledTimes(3);
-  });
-
-  it('takes the built-in table when the file is slow to come, and the file when it is not', async () => {
-    vi.stubGlobal('fetch', () => new Promise<Response>(() => undefined));
-    await expect(load('en', 10)).resolves.toEqual(builtIn.en);
-
-    stubFetch(() => new Response('{"tab3":{"name":"From the file"}}'));
-    await expect(load('en', 1000)).resolves.toEqual({ tab3: { name: 'From the file' } });
+    expect(fetch).not.toHaveBeenCalled();
   });
 });

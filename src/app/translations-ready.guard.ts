@@ -5,7 +5,7 @@ import { first, map } from 'rxjs';
 
 /**
  * The screens wait for the current language's table, so that no key ever shows in place of its
- * text; until then the start screen stays. The English table always comes, built in at worst.
+ * text; until then the start screen stays. The English table, built in, is there at once.
  */
 export const translationsReady: CanActivateFn = () => {
   const translate = inject(TranslateService);
