@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { AdService } from './ad.service';
 import { AnalyticsService, BrowserAnalyticsService } from './analytics.service';
-import { CapacitorAdService } from './capacitor-ad.service';
+import { ADMOB, CapacitorAdService } from './capacitor-ad.service';
 import { CapacitorAnalyticsService } from './capacitor-analytics.service';
 import { CapacitorSplashScreenService } from './capacitor-splash-screen.service';
 import { CapacitorStatusBarService } from './capacitor-status-bar.service';
@@ -14,7 +14,10 @@ import { BrowserStatusBarService, StatusBarService } from './status-bar.service'
 
 describe('providePlatformServices', () => {
   const services = async (native: boolean) => {
-    TestBed.configureTestingModule({ providers: [providePlatformServices(native)] });
+    TestBed.configureTestingModule({
+      // The plugin's proxy answers every name, ngOnDestroy too, which the web does not implement.
+      providers: [providePlatformServices(native), { provide: ADMOB, useValue: {} }],
+    });
     await TestBed.inject(ApplicationInitStatus).donePromise;
     return [StatusBarService, SplashScreenService, AdService, AnalyticsService].map(
       (token) => TestBed.inject<object>(token).constructor,
