@@ -6,7 +6,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 
 const [dir, ...ngOptions] = process.argv.slice(2);
 if (!dir) {
@@ -45,7 +45,8 @@ if (existsSync(join(dir, 'ngsw.json'))) {
   );
   run(process.execPath, [
     join(dirname(serviceWorker), 'ngsw-config.js'),
-    dir,
+    // It takes its folder relative to the working directory, even an absolute one.
+    relative(process.cwd(), resolve(dir)),
     'ngsw-config.json',
     '/',
   ]);
