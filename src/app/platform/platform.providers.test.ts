@@ -33,7 +33,7 @@ describe('providePlatformServices', () => {
     ]);
   });
 
-  it("gives a browser its own, with none of the phone's to load", async () => {
+  it('gives a browser its own implementations', async () => {
     const [statusBar, splashScreen, ads, analytics] = await services(false);
     expect([statusBar, splashScreen, analytics]).toEqual([
       BrowserStatusBarService,
