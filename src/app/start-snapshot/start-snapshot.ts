@@ -90,10 +90,10 @@ export function areIconsDrawn(root: Element): boolean {
   );
 }
 
-/** Resolves on the first animation frame at which the check holds. */
+/** Resolves at once when the check holds, else on the first animation frame at which it does. */
 export function whenDrawn(check: () => boolean): Promise<void> {
   return new Promise((resolve) => {
     const frame = () => (check() ? resolve() : requestAnimationFrame(frame));
-    requestAnimationFrame(frame);
+    frame();
   });
 }
