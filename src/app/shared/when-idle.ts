@@ -21,8 +21,8 @@ export function whenIdle(): Promise<void> {
 
 /**
  * Resolves once the start is over (the build's picture of the start screen taken over by the
- * live one) and the browser is then idle. The browser can be idle during the start too, while
- * the live screen waits for its icons, and work begun then would come before the start's own.
+ * live one) and the browser is then idle. The browser can be idle during the start too, between
+ * its steps, and work begun then would come before the start's own.
  */
 export async function whenIdleAfterStart(doc: Document): Promise<void> {
   await whenStartSnapshotGone(doc);
