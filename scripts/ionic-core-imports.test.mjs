@@ -1,0 +1,77 @@
+import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { describe, it } from 'node:test';
+
+import { directExports, importedNames, indexExports } from './ionic-core-imports.mjs';
+
+describe("imports from Ionic's components index", () => {
+  it("reads the index's re-exports, leaving out what it defines itself", () => {
+    const exports = indexExports(
+      'export{a as getPlatforms,i as initialize}from"./p-1.js";export{createGesture}from"./p-2.js";' +
+        'const e=()=>{};export{e as IonicSlides}',
+    );
+    assert.deepEqual(Object.fromEntries(exports), {
+      getPlatforms: { from: './p-1.js', local: 'a' },
+      initialize: { from: './p-1.js', local: 'i' },
+      createGesture: { from: './p-2.js', local: 'createGesture' },
+    });
+    assert.equal(
+      directExports(['initialize', 'IonicConfig', 'createGesture'], exports),
+      'export { i as initialize } from "./p-1.js";\nexport { createGesture as createGesture } from "./p-2.js";',
+    );
+  });
+
+  const cases = [
+    [
+      'named imports over several lines',
+      "import {\n  A,\n  B as C,\n} from '@ionic/core/components';",
+      ['A', 'B'],
+    ],
+    [
+      'a type-only import and inline types',
+      'import type { T } from \'@ionic/core/components\';\nimport { type U, V } from "@ionic/core/components";',
+      ['V'],
+    ],
+    [
+      'imports of other packages before it, with no semicolons',
+      "import { X } from 'x'\nimport { Y } from '@ionic/core/components'",
+      ['Y'],
+    ],
+    ['a namespace import', "import * as core from '@ionic/core/components';", null],
+    ['a re-export', "export { iosTransitionAnimation } from '@ionic/core/components';", null],
+  ];
+  for (const [name, source, expected] of cases) {
+    it(`finds the names of ${name}`, () => {
+      assert.deepEqual(importedNames(source), expected);
+    });
+  }
+
+  it('finds every name that the installed Ionic Angular imports in a module that exports it', () => {
+    const require = createRequire(import.meta.url);
+    const indexFile = require.resolve('@ionic/core/components');
+    const exports = indexExports(readFileSync(indexFile, 'utf8'));
+    const angularDist = join(dirname(require.resolve('@ionic/angular/package.json')), 'dist');
+    const importers = readdirSync(angularDist, { recursive: true })
+      .filter((file) => /^(common|standalone)\/.*\.js$/.test(file))
+      .map((file) => readFileSync(join(angularDist, file), 'utf8'))
+      .map(importedNames)
+      .filter((names) => names?.length);
+    assert.ok(importers.length > 0);
+    for (const name of importers.flat()) {
+      assert.ok(exports.has(name), `the index re-exports ${name}`);
+      const { from, local } = exports.get(name);
+      const module = readFileSync(join(dirname(indexFile), from), 'utf8');
+      const exported = [...module.matchAll(/export\s*\{([^}]*)\}/g)].flatMap(([, list]) =>
+        list.split(',').map((entry) =>
+          entry
+            .trim()
+            .split(/\s+as\s+/)
+            .at(-1),
+        ),
+      );
+      assert.ok(exported.includes(local), `${from} exports ${local} (${name})`);
+    }
+  });
+});
