@@ -71,7 +71,8 @@ export function ionicCoreImports() {
       const indexFile = createRequire(import.meta.url).resolve('@ionic/core/components');
       const exports = indexExports(readFileSync(indexFile, 'utf8'));
       build.onResolve({ filter: /^@ionic\/core\/components$/ }, (args) => {
-        if (args.kind !== 'import-statement' || exports.size === 0) return undefined;
+        const fromFile = args.namespace === 'file' && args.kind === 'import-statement';
+        if (!fromFile || exports.size === 0) return undefined;
         const names = importedNames(readFileSync(args.importer, 'utf8'));
         if (names === null) return undefined;
         return { path: args.importer + SUFFIX, namespace: NAMESPACE, pluginData: names };
