@@ -5,9 +5,9 @@
 // keeps a module's top-level code once any file reaches it, and ignores the package's
 // `"sideEffects": false` when it splits code, so Ionic Angular's imports of two or three helpers
 // from the index put the overlays, the gestures and the iOS page transition into the entry script.
-// Going to the same modules past the index binds the same values and leaves the rest where it
-// is used: the alert's chunk, or the dynamic imports that load the transitions when a page
-// animates.
+// Going to the same modules past the index binds the same values, and leaves the rest to the
+// chunks that use it (the overlays to one that the screens and the alert share) and the
+// transitions to the dynamic imports that load them when a page animates.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname } from 'node:path';

@@ -1,6 +1,7 @@
-// Angular's application builder, with the same options, and with our esbuild plugin in the
-// production and test builds (`ng serve` runs Angular's own build of this target's options).
-// The schema is Angular's own, through a link: a builder's schema must sit in its folder.
+// Angular's application builder, with the same options and our esbuild plugin, for every
+// `ng build`. `ng serve` runs Angular's own build of this target's options, and the unit tests
+// build from `build-for-tests`. The schema is Angular's own, through a link: a builder's schema
+// must sit in its folder.
 import { createBuilder } from '@angular-devkit/architect';
 import { buildApplication } from '@angular/build';
 
