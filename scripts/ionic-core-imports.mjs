@@ -10,7 +10,7 @@
 // transitions to the dynamic imports that load them when a page animates.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname } from 'node:path';
+import { dirname, relative, sep } from 'node:path';
 
 const NAMESPACE = 'ionic-core-imports';
 // Angular's compiler plugin loads every path that ends in .js or .ts, whatever its namespace.
@@ -70,12 +70,15 @@ export function ionicCoreImports() {
     setup(build) {
       const indexFile = createRequire(import.meta.url).resolve('@ionic/core/components');
       const exports = indexExports(readFileSync(indexFile, 'utf8'));
+      const root = build.initialOptions.absWorkingDir ?? process.cwd();
       build.onResolve({ filter: /^@ionic\/core\/components$/ }, (args) => {
         const fromFile = args.namespace === 'file' && args.kind === 'import-statement';
         if (!fromFile || exports.size === 0) return undefined;
         const names = importedNames(readFileSync(args.importer, 'utf8'));
         if (names === null) return undefined;
-        return { path: args.importer + SUFFIX, namespace: NAMESPACE, pluginData: names };
+        // Relative, as esbuild's file hashes take in the paths of modules outside the file system.
+        const path = relative(root, args.importer).split(sep).join('/') + SUFFIX;
+        return { path, namespace: NAMESPACE, pluginData: names };
       });
       // A name the index does not re-export (a type, or one it defines itself) is left out, so
       // a value that is missing fails the build with esbuild's "No matching export".

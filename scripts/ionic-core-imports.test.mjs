@@ -2,9 +2,15 @@ import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, it } from 'node:test';
 
-import { directExports, importedNames, indexExports } from './ionic-core-imports.mjs';
+import {
+  directExports,
+  importedNames,
+  indexExports,
+  ionicCoreImports,
+} from './ionic-core-imports.mjs';
 
 describe("imports from Ionic's components index", () => {
   it("reads the index's re-exports, leaving out what it defines itself", () => {
@@ -47,6 +53,41 @@ describe("imports from Ionic's components index", () => {
       assert.deepEqual(importedNames(source), expected);
     });
   }
+
+  it("stands in for the index with a module named by the importer's path in the project", () => {
+    const callbacks = {};
+    const root = dirname(dirname(fileURLToPath(import.meta.url)));
+    ionicCoreImports().setup({
+      initialOptions: { absWorkingDir: root },
+      onResolve: (options, callback) => (callbacks.resolve = callback),
+      onLoad: (options, callback) => (callbacks.load = callback),
+    });
+    const angular = dirname(createRequire(import.meta.url).resolve('@ionic/angular/package.json'));
+    const importer = join(angular, 'dist/common/providers/platform.js');
+    const resolved = callbacks.resolve({
+      path: '@ionic/core/components',
+      importer,
+      namespace: 'file',
+      kind: 'import-statement',
+    });
+    // The same name on every machine, wherever the project is checked out.
+    assert.equal(
+      resolved.path,
+      'node_modules/@ionic/angular/dist/common/providers/platform.js.ionic-core-imports',
+    );
+    const { contents } = callbacks.load(resolved);
+    assert.match(contents, /^export \{ \w+ as getPlatforms \} from "\.\/p-[\w-]+\.js";$/m);
+    assert.match(contents, /^export \{ \w+ as isPlatform \} from "\.\/p-[\w-]+\.js";$/m);
+    assert.equal(
+      callbacks.resolve({
+        path: '@ionic/core/components',
+        importer,
+        namespace: 'file',
+        kind: 'dynamic-import',
+      }),
+      undefined,
+    );
+  });
 
   it('finds every name that the installed Ionic Angular imports in a module that exports it', () => {
     const require = createRequire(import.meta.url);
