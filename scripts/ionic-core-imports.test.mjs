@@ -13,6 +13,9 @@ import {
 } from './ionic-core-imports.mjs';
 
 describe("imports from Ionic's components index", () => {
+  const require = createRequire(import.meta.url);
+  const angularPackage = dirname(require.resolve('@ionic/angular/package.json'));
+
   it("reads the index's re-exports, leaving out what it defines itself", () => {
     const exports = indexExports(
       'export{a as getPlatforms,i as initialize}from"./p-1.js";export{createGesture}from"./p-2.js";' +
@@ -62,8 +65,7 @@ describe("imports from Ionic's components index", () => {
       onResolve: (options, callback) => (callbacks.resolve = callback),
       onLoad: (options, callback) => (callbacks.load = callback),
     });
-    const angular = dirname(createRequire(import.meta.url).resolve('@ionic/angular/package.json'));
-    const importer = join(angular, 'dist/common/providers/platform.js');
+    const importer = join(angularPackage, 'dist/common/providers/platform.js');
     const resolved = callbacks.resolve({
       path: '@ionic/core/components',
       importer,
@@ -90,10 +92,9 @@ describe("imports from Ionic's components index", () => {
   });
 
   it('finds every name that the installed Ionic Angular imports in a module that exports it', () => {
-    const require = createRequire(import.meta.url);
     const indexFile = require.resolve('@ionic/core/components');
     const exports = indexExports(readFileSync(indexFile, 'utf8'));
-    const angularDist = join(dirname(require.resolve('@ionic/angular/package.json')), 'dist');
+    const angularDist = join(angularPackage, 'dist');
     const importers = readdirSync(angularDist, { recursive: true })
       .filter((file) => /^(common|standalone)\/.*\.js$/.test(file))
       .map((file) => readFileSync(join(angularDist, file), 'utf8'))
