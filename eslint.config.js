@@ -40,12 +40,6 @@ module.exports = tseslint.config(
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {
-    // The start picture's own script, which runs in the page before the app.
-    files: ['src/start/**/*.js'],
-    extends: [eslint.configs.recommended],
-    languageOptions: { globals: globals.browser, sourceType: 'script' },
-  },
-  {
     // The web app's service worker, which runs in a worker of its own.
     files: ['src/service-worker/**/*.js'],
     extends: [eslint.configs.recommended],

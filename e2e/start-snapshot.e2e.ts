@@ -36,6 +36,39 @@ async function differingPixels(page: Page, a: Buffer, b: Buffer): Promise<number
   );
 }
 
+/**
+ * The live screen as the picture draws it. The ad preview's banner is the network's, over the app:
+ * once it is there, it goes, and the strip kept for it is the one kept before it came.
+ */
+async function screenshotWithoutBanner(page: Page): Promise<Buffer> {
+  await expect(page.locator('.preview-banner')).toBeVisible();
+  await page.evaluate(() => {
+    document.querySelector('.preview-banner')?.remove();
+    document.querySelector<HTMLElement>('.admob-space')?.style.removeProperty('margin-bottom');
+  });
+  return page.screenshot();
+}
+
+/**
+ * Resolves once the calculator has scrolled down and come to rest: the start picture's content
+ * while it is there, else the live screen's.
+ */
+async function scrolledToRest(page: Page): Promise<void> {
+  const scrollTop = () =>
+    page.evaluate(() => {
+      const picture = document.getElementById('start-snapshot')?.shadowRoot;
+      const live = document.querySelector('app-tab3 ion-content')?.shadowRoot;
+      return (picture ?? live)?.querySelector('[part="scroll"]')?.scrollTop ?? 0;
+    });
+  await expect
+    .poll(async () => {
+      const before = await scrollTop();
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      return before > 0 && before === (await scrollTop());
+    })
+    .toBe(true);
+}
+
 test.describe('start screen drawn at build time', () => {
   for (const colorScheme of ['light', 'dark'] as const) {
     test(`shows before any script has run, exactly as the live screen (${colorScheme})`, async ({
@@ -61,14 +94,7 @@ test.describe('start screen drawn at build time', () => {
       await expect(startPicture(page)).toHaveCount(0);
       await expect(calculator(page).qt).toBeVisible();
       await expect(page.locator('ion-tab-button[tab="tab3"]')).toHaveClass(/tab-selected/);
-      // The ad preview's banner is the network's, over the app: once it is there, it goes, and
-      // the strip kept for it is the one kept before it came, as in the picture.
-      await expect(page.locator('.preview-banner')).toBeVisible();
-      await page.evaluate(() => {
-        document.querySelector('.preview-banner')?.remove();
-        document.querySelector<HTMLElement>('.admob-space')?.style.removeProperty('margin-bottom');
-      });
-      const live = await page.screenshot();
+      const live = await screenshotWithoutBanner(page);
       // A missing text or a shifted box changes thousands of pixels.
       expect(await differingPixels(page, drawn, live)).toBeLessThan(100);
     });
@@ -119,6 +145,7 @@ test.describe('start screen drawn at build time', () => {
     await fridericia.click();
     await expect(fridericia).toBeChecked();
     await picture.locator('x-ion-item.calculate').click();
+    await expect(picture.locator('.qtc')).toHaveText('458');
     // Typed after the tap: the result is that of the fields at the tap.
     await picture.locator('input[name="q2"]').fill('60');
     releaseScript();
@@ -145,6 +172,32 @@ test.describe('start screen drawn at build time', () => {
     await expect(calculator(page).result).toContainText('Corrected QT Interval (QTc): 490 msec');
   });
 
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`shows the result of a Calculate tapped on it at once, and the live screen takes it over as it stands (${colorScheme})`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme });
+      const releaseScript = await openWithScriptHeld(page);
+      const picture = startPicture(page);
+      await picture.locator('input[name="q1"]').fill('400');
+      await picture.locator('input[name="q2"]').fill('90');
+      await picture.locator('x-ion-item.calculate').click();
+      await expect(picture.locator('.result-card')).toContainText(
+        'Corrected QT Interval (QTc): 490 msec',
+      );
+      // On this phone the card opens below the fold, and is scrolled into view.
+      await scrolledToRest(page);
+      const drawn = await page.screenshot();
+      releaseScript();
+
+      await expect(startPicture(page)).toHaveCount(0);
+      await expect(calculator(page).result).toContainText('Corrected QT Interval (QTc): 490 msec');
+      await scrolledToRest(page);
+      const live = await screenshotWithoutBanner(page);
+      expect(await differingPixels(page, drawn, live)).toBeLessThan(100);
+    });
+  }
+
   test('counts a tap made before any script file has come', async ({ page }) => {
     const releaseScripts = await openWithScriptHeld(page, /\.js$/);
     const picture = startPicture(page);
@@ -161,8 +214,12 @@ test.describe('start screen drawn at build time', () => {
     const releaseScript = await openWithScriptHeld(page);
     const picture = startPicture(page);
     await picture.locator('input[name="q1"]').fill('400');
+    await picture.locator('input[name="q2"]').fill('90');
+    await picture.locator('x-ion-item.calculate').click();
+    await expect(picture.locator('.qtc')).toHaveText('490');
     await picture.locator('x-ion-item.clear').click();
     await expect(picture.locator('input[name="q1"]')).toHaveValue('');
+    await expect(picture.locator('.result-card')).toBeHidden();
     await picture.locator('x-ion-tab-button[tab="tab4"]').click();
     releaseScript();
 
@@ -170,6 +227,7 @@ test.describe('start screen drawn at build time', () => {
     await expect(page.locator('app-tab4 ion-title')).toHaveText('Setting');
     await tab(page, 'tab3').click();
     await expect(calculator(page).qt).toHaveValue('');
+    await expect(calculator(page).result).toHaveCount(0);
   });
 
   test('keeps the caret and the selection where they were', async ({ page }) => {

@@ -12,6 +12,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { buildSync } from 'esbuild';
 import * as ionicons from 'ionicons/icons';
 import { JSDOM } from 'jsdom';
 import postcss from 'postcss';
@@ -221,8 +222,29 @@ function pictureMarkup(appRoot, readFile) {
   );
 }
 
-/** The build's tag for the picture's own script, which records the taps made on it. */
-const TAP_SCRIPT_TAG = /<script src="(start-taps-[\w-]+\.js)"[^>]*><\/script>/;
+/**
+ * The picture's own script, which records the taps made on it and answers them: bundled here, with
+ * the calculator's own code for the result, for the picture alone.
+ */
+export function tapScript() {
+  const { outputFiles } = buildSync({
+    stdin: {
+      contents:
+        "import { answerStartTaps } from './start-taps';\n" +
+        `answerStartTaps(document.getElementById(${JSON.stringify(SNAPSHOT_ID)}));`,
+      resolveDir: fileURLToPath(new URL('../src/start', import.meta.url)),
+      sourcefile: 'start-taps-entry.ts',
+      loader: 'ts',
+    },
+    bundle: true,
+    format: 'iife',
+    target: 'es2022',
+    minify: true,
+    legalComments: 'none',
+    write: false,
+  });
+  return outputFiles[0].text.trim();
+}
 
 /**
  * index.html with the picture before the app's root. The picture carries its own styles, so the
@@ -254,13 +276,18 @@ export function withStartSnapshot(html, snapshot, tapScript) {
     entry.join('') +
     preloads.join('')
   ).replace(/(script-src [^;"]*)/, `$1 'sha256-${tapScriptHash}'`);
-  const lighterBody = entry
-    .reduce((text, script) => text.replace(script, ''), body)
-    .replace(TAP_SCRIPT_TAG, '');
+  const lighterBody = entry.reduce((text, script) => text.replace(script, ''), body);
   return `${lighterHead}</head>${lighterBody.replace(
     '<app-root></app-root>',
     () => `${snapshot}<script>${tapScript}</script><app-root></app-root>${stylesheets.join('')}`,
   )}`;
+}
+
+/** The result card, drawn empty at build time, stays hidden until Calculate fills it in. */
+function withResultCardHidden(markup) {
+  const card = /<x-ion-card\b(?=[^>]*\bclass="[^"]*\bresult-card\b)/;
+  if (!card.test(markup)) throw new Error('The start screen has no result card');
+  return markup.replace(card, '$& hidden');
 }
 
 /** The start screen, from the prerendered page, as the picture that index.html shows. */
@@ -273,7 +300,7 @@ export function drawStartScreen(prerendered, readFile) {
   const inline = [...head.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map(([, css]) => css);
   const appRoot = /<app-root[^>]*>([\s\S]*)<\/app-root>/.exec(prerendered)?.[1];
   if (!appRoot) throw new Error(`${PRERENDERED}: no <app-root>`);
-  const markup = pictureMarkup(appRoot, readFile);
+  const markup = withResultCardHidden(pictureMarkup(appRoot, readFile));
   let styles = ':host{position:fixed;inset:0;z-index:2147483000;overflow:hidden;display:block}';
   styles += pictureStyles(
     [...sheets, ...inline].join('\n'),
@@ -281,6 +308,7 @@ export function drawStartScreen(prerendered, readFile) {
     shadowComponents(),
     markup,
   );
+  styles += '[hidden]{display:none !important}';
   // Ionic styles Apple's platforms differently; there, the app draws its own first screen.
   styles += '@supports (-webkit-touch-callout: none){:host{display:none}}';
   return `<div id="${SNAPSHOT_ID}"><template shadowrootmode="open"><style>${styles}</style>${markup}</template></div>`;
@@ -290,16 +318,12 @@ export function drawStartScreen(prerendered, readFile) {
 export function writeStartScreen(dir) {
   const read = (file) => readFileSync(join(dir, file), 'utf8');
   const snapshot = drawStartScreen(read(PRERENDERED), read);
-  const page = read(CLIENT_PAGE);
-  const tapScriptFile = TAP_SCRIPT_TAG.exec(page)?.[1];
-  if (!tapScriptFile) throw new Error(`${CLIENT_PAGE}: no start-taps script`);
   writeFileSync(
     join(dir, 'index.html'),
-    withStartSnapshot(page, snapshot, read(tapScriptFile).trim()),
+    withStartSnapshot(read(CLIENT_PAGE), snapshot, tapScript()),
   );
-  // Every address is served index.html: the prerendered page and the client page go, and the
-  // tap script's file, which index.html now holds.
-  for (const file of ['tabs', CLIENT_PAGE, 'prerendered-routes.json', tapScriptFile]) {
+  // Every address is served index.html: the prerendered page and the client page go.
+  for (const file of ['tabs', CLIENT_PAGE, 'prerendered-routes.json']) {
     rmSync(join(dir, file), { recursive: true, force: true });
   }
   return snapshot.length;

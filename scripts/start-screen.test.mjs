@@ -15,6 +15,7 @@ const prerendered = `<html class="md ion-ce"><head>
 <ion-radio-group><ion-radio class="sc-ion-radio-md-h"><div class="radio-icon sc-ion-radio-md"></div></ion-radio></ion-radio-group>
 <ion-icon name="checkmark-circle-outline" class="sc-ion-icon-h"><div class="icon-inner sc-ion-icon"></div></ion-icon>
 <ion-icon name="tab3" class="sc-ion-icon-h"><div class="icon-inner sc-ion-icon"></div></ion-icon>
+<div aria-live="polite"><ion-card class="result-card sc-ion-card-md-h"><p><span class="qtc"></span></p></ion-card></div>
 </ion-content></app-tab3></ion-app></app-root></body></html>`;
 
 const files = {
@@ -64,6 +65,16 @@ describe('the start picture', () => {
     assert.match(markup, /--offset-top: 0px; --offset-bottom: 0px/);
   });
 
+  it('holds the result card hidden, for its script to fill in', () => {
+    assert.match(
+      markup,
+      /<x-ion-card hidden class="result-card [^"]*"><p><span class="qtc"><\/span>/,
+    );
+    assert.match(styles, /\[hidden\]\{display:none !important\}/);
+    const withoutCard = prerendered.replace(/<div aria-live[\s\S]*?<\/div>/, '');
+    assert.throws(() => drawStartScreen(withoutCard, (file) => files[file]), /no result card/);
+  });
+
   it("draws the icons: the app's own from its files, the others from ionicons", () => {
     assert.match(
       markup,
@@ -79,7 +90,7 @@ describe('the start picture', () => {
     const page =
       '<html><head><meta http-equiv="Content-Security-Policy" content="default-src \'self\'; ' +
       'script-src \'self\'; object-src \'none\'"><link rel="stylesheet" href="styles.css"></head>' +
-      '<body><app-root></app-root><script src="start-taps-AB12.js" defer=""></script>' +
+      '<body><app-root></app-root>' +
       '<script src="main-CD34.js" type="module"></script></body></html>';
     const tapScript = '(() => { document.body.dataset.taps = "[]"; })();';
     const html = withStartSnapshot(page, picture, tapScript);
@@ -94,7 +105,6 @@ describe('the start picture', () => {
     // The picture's own script runs right after it, before any file has come, and the page's
     // policy lets it run by its hash alone.
     assert.ok(html.includes(`${picture}<script>${tapScript}</script><app-root>`));
-    assert.doesNotMatch(html, /start-taps-AB12/);
     const hash = createHash('sha256').update(tapScript).digest('base64');
     assert.match(html, new RegExp(`script-src 'self' 'sha256-${hash.replace(/[+/]/g, '\\$&')}';`));
     for (const unsafe of ['a("</script>")', 'a("</SCRIPT>")', 'a("<!--")']) {

@@ -1,4 +1,4 @@
-import { START_SNAPSHOT_ID, takeOverStartSnapshot } from './start-snapshot';
+import { START_SNAPSHOT_ID, startSnapshotTaps, takeOverStartSnapshot } from './start-snapshot';
 
 /** A start snapshot as the build writes it: the fields sit in the picture's own shadow root. */
 function addSnapshot(values: { q1: string; q2: string }): HTMLElement {
@@ -19,11 +19,15 @@ function addSnapshot(values: { q1: string; q2: string }): HTMLElement {
 describe('start snapshot', () => {
   afterEach(() => document.body.replaceChildren());
 
-  it('is taken away with the exact text typed into it, the focused field and its selection', () => {
+  it('is taken away with the exact text typed into it, the focused field, its selection and the scroll', () => {
     const host = addSnapshot({ q1: '400.', q2: '7,5' });
     const heartRate = host.shadowRoot!.querySelector<HTMLInputElement>('input[name="q2"]')!;
     heartRate.focus();
     heartRate.setSelectionRange(1, 3, 'backward');
+    const scroller = document.createElement('div');
+    scroller.setAttribute('part', 'scroll');
+    Object.defineProperty(scroller, 'scrollTop', { value: 120 });
+    host.shadowRoot!.append(scroller);
 
     expect(host.isConnected).toBe(true);
     expect(takeOverStartSnapshot(document)).toEqual({
@@ -35,6 +39,7 @@ describe('start snapshot', () => {
         selectionDirection: 'backward',
       },
       taps: [],
+      scrollTop: 120,
     });
     expect(host.isConnected).toBe(false);
     expect(takeOverStartSnapshot(document)).toBeNull();
@@ -46,6 +51,7 @@ describe('start snapshot', () => {
       values: { q1: '', q2: '' },
       focused: null,
       taps: [],
+      scrollTop: 0,
     });
   });
 
@@ -56,7 +62,11 @@ describe('start snapshot', () => {
       { kind: 'calculate', values: { q1: '400', q2: '90' } },
     ];
     host.dataset['taps'] = JSON.stringify(taps);
+    // Read while it stays, as often as asked, then handed over with it.
+    expect(startSnapshotTaps(document)).toEqual(taps);
+    expect(host.isConnected).toBe(true);
     expect(takeOverStartSnapshot(document)?.taps).toEqual(taps);
+    expect(startSnapshotTaps(document)).toBeNull();
 
     addSnapshot({ q1: '', q2: '' }).dataset['taps'] = '{"kind": ';
     expect(takeOverStartSnapshot(document)?.taps).toEqual([]);

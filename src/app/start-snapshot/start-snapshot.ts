@@ -3,7 +3,15 @@
  * before the scripts have run. Its fields take typing; a small script of its own records the
  * taps on its formula picker, buttons and tabs. The live calculator takes it all over.
  */
+import { InjectionToken } from '@angular/core';
+
 export const START_SNAPSHOT_ID = 'start-snapshot';
+
+/**
+ * Provided only where the build draws the start snapshot: the calculator then draws its result
+ * card too, empty, which the picture's own script fills in and shows for a Calculate tapped on it.
+ */
+export const DRAWING_START_SNAPSHOT = new InjectionToken<boolean>('DRAWING_START_SNAPSHOT');
 
 /** The route of the screen in the picture, whose page takes the picture over itself. */
 export const START_SNAPSHOT_PATH = '/tabs/tab3';
@@ -30,6 +38,14 @@ export interface StartSnapshotState {
   focused: FocusedField | null;
   /** The taps on it, in order. */
   taps: StartTap[];
+  /** How far its content was scrolled, in CSS pixels. */
+  scrollTop: number;
+}
+
+/** The taps recorded on the start snapshot so far, in order; null when there is none. */
+export function startSnapshotTaps(doc: Document): StartTap[] | null {
+  const snapshot = doc.getElementById(START_SNAPSHOT_ID);
+  return snapshot && recordedTaps(snapshot);
 }
 
 /** Takes the start snapshot away and returns what was typed into it; null when there is none. */
@@ -39,7 +55,13 @@ export function takeOverStartSnapshot(doc: Document): StartSnapshotState | null 
   // The build writes the picture into a shadow root of its own, which knows its focused field.
   const picture = snapshot.shadowRoot ?? snapshot;
   const focused = snapshot.shadowRoot?.activeElement ?? doc.activeElement;
-  const state: StartSnapshotState = { values: {}, focused: null, taps: recordedTaps(snapshot) };
+  const state: StartSnapshotState = {
+    values: {},
+    focused: null,
+    taps: recordedTaps(snapshot),
+    // Ionic's content scrolls in its "scroll" part.
+    scrollTop: picture.querySelector('[part="scroll"]')?.scrollTop ?? 0,
+  };
   for (const field of picture.querySelectorAll<HTMLInputElement>('input[name]')) {
     state.values[field.name] = field.value;
     if (field === focused) {

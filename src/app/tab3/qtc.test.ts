@@ -1,4 +1,4 @@
-import { correctedQt, Formula, formatQtc, rrInterval } from './qtc';
+import { calculateQtc, correctedQt, Formula, formatQtc, rrInterval } from './qtc';
 
 describe('corrected QT', () => {
   // [QT ms, heart rate bpm, Bazett, Fridericia, Framingham]
@@ -15,14 +15,18 @@ describe('corrected QT', () => {
   const formulas: Formula[] = ['q1', 'q2', 'q3'];
 
   it.each(cases)('QT %d at %d bpm gives %s, %s and %s', (qt, heartRate, ...expected) => {
-    const rri = rrInterval(heartRate);
-    const results = formulas.map((formula) => formatQtc(correctedQt(formula, qt, rri)));
+    const results = formulas.map((formula) => calculateQtc(formula, qt, heartRate).text);
     expect(results).toEqual(expected);
   });
 
   it('takes the RR interval in seconds from the heart rate', () => {
     expect(rrInterval(90)).toBeCloseTo(2 / 3, 15);
     expect(correctedQt('q2', 400, rrInterval(90))).toBeCloseTo(457.89, 2);
+    expect(calculateQtc('q2', 400, 90)).toEqual({
+      rri: rrInterval(90),
+      qtc: correctedQt('q2', 400, rrInterval(90)),
+      text: '458',
+    });
   });
 });
 

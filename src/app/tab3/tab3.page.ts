@@ -13,6 +13,7 @@ import {
 } from '@angular/core';
 import { NgModel } from '@angular/forms';
 import { Router } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
@@ -25,13 +26,16 @@ import { whenIdle } from '../shared/when-idle';
 import {
   areComponentsDrawn,
   areIconsDrawn,
+  DRAWING_START_SNAPSHOT,
+  StartTap,
+  startSnapshotTaps,
   takeOverStartSnapshot,
   whenDrawn,
 } from '../start-snapshot/start-snapshot';
 import { AlertControllerLoader } from './alert-controller-loader';
 import { AlertTexts, MISSING_VALUE_ALERTS } from './missing-value-alerts';
 import { parseNumberText } from './number-text';
-import { correctedQt, Formula, formatQtc, rrInterval } from './qtc';
+import { calculateQtc, Formula, isFormula } from './qtc';
 
 /** How long the live screen waits for its icons' pictures before it takes the start one over. */
 const ICON_WAIT_MS = 1000;
@@ -54,17 +58,24 @@ export class Tab3Page {
   private readonly router = inject(Router);
   private readonly fields = viewChildren(NgModel);
   private readonly heartRateField = viewChild('heartRateField', { read: IonInput });
+  private readonly content = viewChild(IonContent);
 
   /** The QT field's text, exactly as typed. */
   readonly q1Text = signal('');
   /** The heart-rate field's text, exactly as typed. */
   readonly q2Text = signal('');
+  /** The fields' texts, by the fields' names. */
+  private readonly texts: Record<string, WritableSignal<string>> = {
+    q1: this.q1Text,
+    q2: this.q2Text,
+  };
   check4: Formula = 'q1';
   /** RR interval in seconds of the last calculation. */
   rri?: number;
   /** Unrounded QTc of the last calculation, in milliseconds. */
   qtc?: number;
-  result1: string | null = null;
+  /** The QTc as shown. The build's start screen holds the card empty, for its script to fill. */
+  result1: string | null = inject(DRAWING_START_SNAPSHOT, { optional: true }) ? '' : null;
 
   /** Whether the missing-value alert is opening or open: one at a time. */
   private missingValueAlertShown = false;
@@ -114,9 +125,10 @@ export class Tab3Page {
       return;
     }
     this.show();
-    this.rri = rrInterval(heartRate);
-    this.qtc = correctedQt(this.check4, qt, this.rri);
-    this.result1 = formatQtc(this.qtc);
+    const { rri, qtc, text } = calculateQtc(this.check4, qt, heartRate);
+    this.rri = rri;
+    this.qtc = qtc;
+    this.result1 = text;
     this.revealResult();
   }
 
@@ -217,7 +229,7 @@ export class Tab3Page {
     });
     const iconsDeadline = performance.now() + ICON_WAIT_MS;
     await whenDrawn(() => areIconsDrawn(screen) || performance.now() > iconsDeadline);
-    this.takeOverStartSnapshot(host);
+    await this.takeOverStartSnapshot(host, screen);
     // User Timing marks: the moments a user meets, readable from outside the app.
     performance.mark('calculator-working');
     // Fetched once the start's work is done: a tap on the live screen goes first.
@@ -226,44 +238,65 @@ export class Tab3Page {
 
   /**
    * The live screen takes over what was done on the picture: its taps, in order, each with the
-   * fields as they read at that tap, then the text typed into it, as typed, with focus and caret.
+   * fields as they read at that tap, then the text typed into it, as typed, with focus, caret and
+   * scroll. The taps are played under the picture, which goes only once what they drew (the
+   * result card) is drawn too: a result that the picture showed never blinks out. Taps made
+   * meanwhile are played too; none comes between the last look and the picture going.
    */
-  private takeOverStartSnapshot(host: HTMLElement): void {
+  private async takeOverStartSnapshot(host: HTMLElement, screen: Element): Promise<void> {
+    if (!startSnapshotTaps(this.document)) return;
+    const scroller = await this.content()?.getScrollElement();
+    let played = 0;
+    let shownTab = 'tab3';
+    for (;;) {
+      const taps = startSnapshotTaps(this.document);
+      // Gone meanwhile (dropped at its deadline): nothing is left to take over.
+      if (!taps || taps.length === played) break;
+      for (const tap of taps.slice(played)) shownTab = this.playBack(tap) ?? shownTab;
+      played = taps.length;
+      this.changeDetector.detectChanges();
+      await whenDrawn(() => areComponentsDrawn(screen));
+    }
     const state = takeOverStartSnapshot(this.document);
     if (!state) return;
-    const texts: Record<string, WritableSignal<string>> = { q1: this.q1Text, q2: this.q2Text };
-    const typeIn = (values: Record<string, string>) => {
-      for (const [name, text] of Object.entries(texts)) text.set(values[name] ?? '');
-    };
-    let shownTab = 'tab3';
-    for (const tap of state.taps) {
-      typeIn(tap.values);
-      if (tap.kind === 'formula' && isFormula(tap.value)) this.check4 = tap.value;
-      else if (tap.kind === 'calculate') this.calculate();
-      else if (tap.kind === 'clear') this.clear();
-      else if (tap.kind === 'tab' && (tap.tab === 'tab3' || tap.tab === 'tab4')) {
-        shownTab = tap.tab;
-        void this.router.navigateByUrl(`/tabs/${tap.tab}`);
-      }
-    }
-    typeIn(state.values);
+    this.typeIn(state.values);
     this.changeDetector.markForCheck();
 
     const nativeInput = (name: string) =>
       host.querySelector<HTMLInputElement>(`input[name="${name}"]`);
-    for (const [name, text] of Object.entries(texts)) {
+    for (const [name, text] of Object.entries(this.texts)) {
       // In the field at once, not at the next frame, so that the next key lands after it.
       const input = nativeInput(name);
       if (input) input.value = text();
     }
-    const focused = shownTab === 'tab3' && state.focused && nativeInput(state.focused.name);
+    if (shownTab !== 'tab3') return;
+    if (scroller) scroller.scrollTop = state.scrollTop;
+    const focused = state.focused && nativeInput(state.focused.name);
     if (focused && state.focused) {
       const { selectionStart, selectionEnd, selectionDirection } = state.focused;
-      focused.focus();
+      // Where the picture was scrolled to, not to the field.
+      focused.focus({ preventScroll: true });
       if (selectionStart !== null && selectionEnd !== null) {
         focused.setSelectionRange(selectionStart, selectionEnd, selectionDirection ?? undefined);
       }
     }
+  }
+
+  private typeIn(values: Record<string, string>): void {
+    for (const [name, text] of Object.entries(this.texts)) text.set(values[name] ?? '');
+  }
+
+  /** One tap made on the picture, with the fields as they read then; returns a tab it showed. */
+  private playBack(tap: StartTap): string | undefined {
+    this.typeIn(tap.values);
+    if (tap.kind === 'formula' && isFormula(tap.value)) this.check4 = tap.value;
+    else if (tap.kind === 'calculate') this.calculate();
+    else if (tap.kind === 'clear') this.clear();
+    else if (tap.kind === 'tab' && (tap.tab === 'tab3' || tap.tab === 'tab4')) {
+      void this.router.navigateByUrl(`/tabs/${tap.tab}`);
+      return tap.tab;
+    }
+    return undefined;
   }
 
   /** Resolves once the alert is closed; taps while one is opening or open open no other. */
@@ -283,10 +316,6 @@ export class Tab3Page {
       this.missingValueAlertShown = false;
     }
   }
-}
-
-function isFormula(value: string): value is Formula {
-  return value === 'q1' || value === 'q2' || value === 'q3';
 }
 
 function isComposing(event: Event): boolean {

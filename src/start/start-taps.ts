@@ -1,0 +1,87 @@
+import { parseNumberText } from '../app/tab3/number-text';
+import { calculateQtc, isFormula } from '../app/tab3/qtc';
+
+/** A tap recorded on the start picture, as the app reads it back (see StartTap). */
+type Tap =
+  | { kind: 'formula'; value: string | null }
+  | { kind: 'calculate' }
+  | { kind: 'clear' }
+  | { kind: 'tab'; tab: string | null };
+
+/**
+ * Before the app is ready, the start picture's formula picker, Calculate, Clear and tab buttons
+ * take taps, and its fields the keyboard's Go key: each is recorded, in order, with what the
+ * fields showed at that moment, on the picture's element (data-taps), and the app plays them back
+ * once it takes the picture over.
+ *
+ * The picture answers at once where it can: the radio picked shows checked, Clear empties, and
+ * Calculate shows the result, computed as the live screen computes it. With a field that holds no
+ * number it shows nothing: the app, once ready, shows its alert for that tap.
+ */
+export function answerStartTaps(host: HTMLElement | null): void {
+  const picture = host?.shadowRoot;
+  if (!host || !picture) return;
+  const taps: object[] = [];
+  host.dataset['taps'] = '[]';
+  // The QT and heart-rate fields, not the pickers' hidden inputs.
+  const textFields = () => picture.querySelectorAll<HTMLInputElement>('input[type="text"][name]');
+  const fields = () => Object.fromEntries([...textFields()].map((f) => [f.name, f.value]));
+  const record = (tap: Tap) => {
+    taps.push({ ...tap, values: fields() });
+    host.dataset['taps'] = JSON.stringify(taps);
+  };
+  const resultCard = picture.querySelector<HTMLElement>('.result-card');
+
+  const calculate = () => {
+    record({ kind: 'calculate' });
+    const values = fields();
+    const qt = parseNumberText(values['q1'] ?? '');
+    const heartRate = parseNumberText(values['q2'] ?? '');
+    const formula = picture.querySelector('x-ion-radio.radio-checked')?.getAttribute('value');
+    const shown = resultCard?.querySelector('.qtc');
+    if (qt === null || heartRate === null || !isFormula(formula) || !resultCard || !shown) return;
+    shown.textContent = calculateQtc(formula, qt, heartRate).text;
+    resultCard.hidden = false;
+    performance.mark('result-shown');
+    // As on the live screen: on a small phone the card can open below the fold.
+    requestAnimationFrame(() =>
+      resultCard.scrollIntoView({ behavior: 'smooth', block: 'nearest' }),
+    );
+  };
+
+  picture.addEventListener('click', (event) => {
+    const target = event.target instanceof Element ? event.target : null;
+    const radio = target?.closest('x-ion-radio[value]');
+    if (radio) {
+      for (const other of picture.querySelectorAll('x-ion-radio')) {
+        other.classList.toggle('radio-checked', other === radio);
+        other.setAttribute('aria-checked', String(other === radio));
+      }
+      record({ kind: 'formula', value: radio.getAttribute('value') });
+    } else if (target?.closest('x-ion-item.calculate')) {
+      calculate();
+    } else if (target?.closest('x-ion-item.clear')) {
+      record({ kind: 'clear' });
+      for (const field of textFields()) field.value = '';
+      if (resultCard) resultCard.hidden = true;
+    } else {
+      const tab = target?.closest('x-ion-tab-button[tab]');
+      if (!tab) return;
+      // The tab's link would load the page anew; the app shows the tab once it is ready.
+      event.preventDefault();
+      record({ kind: 'tab', tab: tab.getAttribute('tab') });
+    }
+  });
+  // The keyboard's Next and Go keys do here what they do on the live screen: Next moves on to
+  // the heart rate, Go leaves the field (the phone's keyboard closes) and counts as Calculate.
+  picture.addEventListener('keydown', (event) => {
+    if (!(event instanceof KeyboardEvent) || event.key !== 'Enter' || event.isComposing) return;
+    const field = event.target instanceof HTMLInputElement ? event.target : null;
+    if (field?.name === 'q1') {
+      picture.querySelector<HTMLInputElement>('input[name="q2"]')?.focus();
+    } else if (field?.name === 'q2') {
+      field.blur();
+      calculate();
+    }
+  });
+}
