@@ -294,9 +294,15 @@ async function earlyTap(browser, url, kind, spots) {
     await page.mouse.click(spots.calculate.x, spots.calculate.y);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
-  // What was typed on the start screen is what was computed: 400 ms at 90 bpm, Bazett.
+  // What was typed on the start screen is what was computed: 400 ms at 90 bpm, Bazett. The app's
+  // start picture shows it at once, and the live screen once it has taken the picture over.
+  const onPicture = await page.evaluate(
+    () => document.getElementById('start-snapshot')?.shadowRoot?.querySelector('.qtc')?.textContent,
+  );
   const shown = await page.locator(controls.result).textContent();
-  if (shown?.trim() !== '490') throw new Error(`${url}: the early tap gave ${shown}, not 490`);
+  for (const text of [onPicture ?? '490', shown]) {
+    if (text?.trim() !== '490') throw new Error(`${url}: the early tap gave ${text}, not 490`);
+  }
   await context.close();
   return resultAt;
 }

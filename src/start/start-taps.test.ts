@@ -94,6 +94,15 @@ describe('start picture taps', () => {
     expect(picture.querySelector('.qtc')!.textContent).toBe('490');
   });
 
+  it('records how far its content is scrolled', () => {
+    const scroller = document.createElement('div');
+    scroller.setAttribute('part', 'scroll');
+    Object.defineProperty(scroller, 'scrollTop', { value: 192 });
+    picture.append(scroller);
+    scroller.dispatchEvent(new Event('scroll'));
+    expect(host.dataset['scrollTop']).toBe('192');
+  });
+
   it('keeps a tab for the app, without following its link', () => {
     const link = picture.querySelector('a')!;
     const click = new MouseEvent('click', { bubbles: true, composed: true, cancelable: true });

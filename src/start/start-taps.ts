@@ -14,6 +14,8 @@ type Tap =
  * fields showed at that moment, on the picture's element (data-taps), and the app plays them back
  * once it takes the picture over.
  *
+ * It also records how far its content is scrolled (data-scroll-top).
+ *
  * The picture answers at once where it can: the radio picked shows checked, Clear empties, and
  * Calculate shows the result, computed as the live screen computes it. With a field that holds no
  * number it shows nothing: the app, once ready, shows its alert for that tap.
@@ -49,6 +51,16 @@ export function answerStartTaps(host: HTMLElement | null): void {
     );
   };
 
+  // Where its content is scrolled to, for the live screen to take over: read here, where the
+  // layout is fresh, since a read by the app as it takes over would lay the whole page out.
+  picture.addEventListener(
+    'scroll',
+    (event) => {
+      const scroller = event.target instanceof Element ? event.target : null;
+      if (scroller?.matches('[part="scroll"]')) host.dataset['scrollTop'] = `${scroller.scrollTop}`;
+    },
+    { capture: true, passive: true },
+  );
   picture.addEventListener('click', (event) => {
     const target = event.target instanceof Element ? event.target : null;
     const radio = target?.closest('x-ion-radio[value]');

@@ -24,10 +24,7 @@ describe('start snapshot', () => {
     const heartRate = host.shadowRoot!.querySelector<HTMLInputElement>('input[name="q2"]')!;
     heartRate.focus();
     heartRate.setSelectionRange(1, 3, 'backward');
-    const scroller = document.createElement('div');
-    scroller.setAttribute('part', 'scroll');
-    Object.defineProperty(scroller, 'scrollTop', { value: 120 });
-    host.shadowRoot!.append(scroller);
+    host.dataset['scrollTop'] = '120';
 
     expect(host.isConnected).toBe(true);
     expect(takeOverStartSnapshot(document)).toEqual({

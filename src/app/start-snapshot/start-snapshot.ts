@@ -59,8 +59,8 @@ export function takeOverStartSnapshot(doc: Document): StartSnapshotState | null 
     values: {},
     focused: null,
     taps: recordedTaps(snapshot),
-    // Ionic's content scrolls in its "scroll" part.
-    scrollTop: picture.querySelector('[part="scroll"]')?.scrollTop ?? 0,
+    // As its script recorded it: read here, it would lay the whole page out.
+    scrollTop: Number(snapshot.dataset['scrollTop']) || 0,
   };
   for (const field of picture.querySelectorAll<HTMLInputElement>('input[name]')) {
     state.values[field.name] = field.value;

@@ -270,7 +270,8 @@ export class Tab3Page {
       if (input) input.value = text();
     }
     if (shownTab !== 'tab3') return;
-    if (scroller) scroller.scrollTop = state.scrollTop;
+    // The live content has not been scrolled yet; a write lays the page out, so only if needed.
+    if (scroller && state.scrollTop > 0) scroller.scrollTop = state.scrollTop;
     const focused = state.focused && nativeInput(state.focused.name);
     if (focused && state.focused) {
       const { selectionStart, selectionEnd, selectionDirection } = state.focused;
