@@ -130,12 +130,15 @@ function medianOf(runs) {
   );
 }
 
-/** A page throttled as a mid-range phone: CPU slowed 4×, local files. */
+/**
+ * A page throttled as a mid-range phone: CPU slowed 4×, local files. Returns it with a watch on
+ * the moments it marks (see watchMoments).
+ */
 async function throttledPage(context) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return page;
+  return { page, moments: await watchMoments(page) };
 }
 
 const PHONE = {
@@ -146,31 +149,45 @@ const PHONE = {
   ignoreHTTPSErrors: true,
 };
 
+/** The moments that the pages mark, as paint entries and User Timing marks. */
+const MOMENTS = ['first-contentful-paint', 'calculator-working', 'result-shown'];
+
 /**
- * When each named milestone happened, in milliseconds from navigation: the page's own User Timing
- * marks and paint entries, read by an observer once they are all there. Nothing polls the page.
+ * When each moment happened, in milliseconds from navigation, as the page itself records it: a
+ * script run at the top of every document (an init script) observes the entries and passes each
+ * on as a console message. Nothing is evaluated in the page while it starts: the first evaluation
+ * in a document compiles Playwright's own helper script there, 10 to 30 ms of the throttled main
+ * thread in the middle of the start. Returns a function that resolves, for a list of moments,
+ * once they have all come, with the first time of each.
  */
-function milestones(page, names) {
-  return page.evaluate(
-    (names) =>
-      new Promise((resolve) => {
-        const found = {};
-        const observers = ['mark', 'paint'].map((type) => {
-          const observer = new PerformanceObserver((list) => {
-            for (const entry of list.getEntries()) {
-              if (names.includes(entry.name)) found[entry.name] ??= entry.startTime;
-            }
-            if (names.every((name) => found[name] !== undefined)) {
-              observers.forEach((o) => o.disconnect());
-              resolve(found);
-            }
-          });
-          observer.observe({ type, buffered: true });
-          return observer;
-        });
-      }),
-    names,
-  );
+async function watchMoments(page) {
+  const seen = {};
+  const waiting = new Set();
+  page.on('console', (message) => {
+    const [tag, name, time] = message.text().split(' ');
+    if (tag !== 'moment' || !MOMENTS.includes(name) || name in seen) return;
+    seen[name] = Number(time);
+    for (const check of waiting) check();
+  });
+  await page.addInitScript((names) => {
+    for (const type of ['mark', 'paint']) {
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          if (names.includes(entry.name)) console.debug(`moment ${entry.name} ${entry.startTime}`);
+        }
+      }).observe({ type, buffered: true });
+    }
+  }, MOMENTS);
+  return (names) =>
+    new Promise((resolve) => {
+      const check = () => {
+        if (!names.every((name) => name in seen)) return;
+        waiting.delete(check);
+        resolve(Object.fromEntries(names.map((name) => [name, seen[name]])));
+      };
+      waiting.add(check);
+      check();
+    });
 }
 
 /** The controls of each page: the live app's (the start picture has its own, on the same spots). */
@@ -205,10 +222,10 @@ function bytesFetchedBy(page, moment) {
  * tap's events (pointerdown, pointerup, click) from its input to the next frame presented, as the
  * browser's own Event Timing records it in a trace (unrounded, and nothing is added to the page).
  */
-async function tapToResultFrame(browser, page, calculate) {
+async function tapToResultFrame(browser, page, moments, calculate) {
   await browser.startTracing(page, { categories: ['devtools.timeline'] });
   await page.locator(calculate).click();
-  await milestones(page, ['result-shown']);
+  await moments(['result-shown']);
   // The frame after the result, and the trace's record of it, come a little later.
   await page.waitForTimeout(300);
   const trace = JSON.parse((await browser.stopTracing()).toString());
@@ -230,11 +247,11 @@ async function tapToResultFrame(browser, page, calculate) {
  */
 async function firstVisit(browser, url, kind) {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
-  const page = await throttledPage(context);
+  const { page, moments } = await throttledPage(context);
   await page.goto(url, { waitUntil: 'commit' });
   const names =
     kind === 'app' ? ['first-contentful-paint', 'calculator-working'] : ['first-contentful-paint'];
-  const found = await milestones(page, names);
+  const found = await moments(names);
   const shown = found['first-contentful-paint'];
   const working = found['calculator-working'] ?? shown;
   const bytes = await bytesFetchedBy(page, working);
@@ -242,7 +259,7 @@ async function firstVisit(browser, url, kind) {
   const controls = CONTROLS[kind];
   await page.locator(controls.qt).fill('400');
   await page.locator(controls.heartRate).fill('90');
-  const tapToResult = await tapToResultFrame(browser, page, controls.calculate);
+  const tapToResult = await tapToResultFrame(browser, page, moments, controls.calculate);
   await context.close();
   return { shown, working, bytes, tapToResult };
 }
@@ -277,13 +294,12 @@ async function spotsOf(browser, url, kind) {
  */
 async function earlyTap(browser, url, kind, spots) {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
-  const page = await throttledPage(context);
+  const { page, moments } = await throttledPage(context);
   await page.goto(url, { waitUntil: 'commit' });
   const controls = CONTROLS[kind];
-  const result = milestones(page, ['result-shown']);
   let resultAt;
-  result.then((found) => (resultAt = found['result-shown']));
-  await milestones(page, ['first-contentful-paint']);
+  moments(['result-shown']).then((found) => (resultAt = found['result-shown']));
+  await moments(['first-contentful-paint']);
   await page.mouse.click(spots.qt.x, spots.qt.y);
   await page.keyboard.insertText('400');
   await page.mouse.click(spots.heartRate.x, spots.heartRate.y);
@@ -344,9 +360,9 @@ async function repeatVisit(browser, url) {
     await cdp.send('ServiceWorker.enable');
     await cdp.send('ServiceWorker.stopAllWorkers');
     await previous.close();
-    const page = await throttledPage(context);
+    const { page, moments } = await throttledPage(context);
     await page.goto(url, { waitUntil: 'commit' });
-    const { 'calculator-working': working } = await milestones(page, ['calculator-working']);
+    const { 'calculator-working': working } = await moments(['calculator-working']);
     returns.push(working);
     previous = page;
   }
