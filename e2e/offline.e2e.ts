@@ -1,4 +1,8 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { calculator, expect, openApp, pickLanguage, startPicture, tab, test } from './fixtures';
+import { SERVERS } from './servers';
 
 test.describe('installable web app', () => {
   test('after one visit it starts and calculates offline, in every language', async ({
@@ -8,16 +12,19 @@ test.describe('installable web app', () => {
     await openApp(page);
     await expect(page.locator('app-tab3 ion-title')).toHaveText('Corrected QT');
     await page.evaluate(() => navigator.serviceWorker.ready);
-    // Wait until the service worker holds the app's files and every translation table, and
-    // controls the page.
+    // Wait until the service worker holds every file of its manifest (the app's files and every
+    // translation table) and controls the page. Offline before the last one, the worker would
+    // count this version as broken and leave the page to the network.
+    const files = Object.keys(
+      JSON.parse(readFileSync(join(SERVERS.app.dir, 'ngsw.json'), 'utf8')).hashTable,
+    );
     await expect
       .poll(
         () =>
-          page.evaluate(async () => {
-            const files = ['/index.html', '/manifest.webmanifest', '/assets/i18n/id.json'];
+          page.evaluate(async (files) => {
             const found = await Promise.all(files.map((file) => caches.match(file)));
             return found.every(Boolean) && navigator.serviceWorker.controller !== null;
-          }),
+          }, files),
         { timeout: 30_000 },
       )
       .toBe(true);

@@ -1,12 +1,7 @@
+// Only a type from the app's side of the hand-over: none of its code comes into this script.
+import type { StartTap, StartTapTarget } from '../app/start-snapshot/start-snapshot';
 import { parseNumberText } from '../app/tab3/number-text';
 import { calculateQtc, isFormula } from '../app/tab3/qtc';
-
-/** A tap recorded on the start picture, as the app reads it back (see StartTap). */
-type Tap =
-  | { kind: 'formula'; value: string | null }
-  | { kind: 'calculate' }
-  | { kind: 'clear' }
-  | { kind: 'tab'; tab: string | null };
 
 /**
  * Before the app is ready, the start picture's formula picker, Calculate, Clear and tab buttons
@@ -23,20 +18,21 @@ type Tap =
 export function answerStartTaps(host: HTMLElement | null): void {
   const picture = host?.shadowRoot;
   if (!host || !picture) return;
-  const taps: object[] = [];
+  const taps: StartTap[] = [];
   host.dataset['taps'] = '[]';
   // The QT and heart-rate fields, not the pickers' hidden inputs.
   const textFields = () => picture.querySelectorAll<HTMLInputElement>('input[type="text"][name]');
-  const fields = () => Object.fromEntries([...textFields()].map((f) => [f.name, f.value]));
-  const record = (tap: Tap) => {
-    taps.push({ ...tap, values: fields() });
+  /** Records a tap with what the fields show, and returns that. */
+  const record = (target: StartTapTarget) => {
+    const values = Object.fromEntries([...textFields()].map((f) => [f.name, f.value]));
+    taps.push({ ...target, values });
     host.dataset['taps'] = JSON.stringify(taps);
+    return values;
   };
   const resultCard = picture.querySelector<HTMLElement>('.result-card');
 
   const calculate = () => {
-    record({ kind: 'calculate' });
-    const values = fields();
+    const values = record({ kind: 'calculate' });
     const qt = parseNumberText(values['q1'] ?? '');
     const heartRate = parseNumberText(values['q2'] ?? '');
     const formula = picture.querySelector('x-ion-radio.radio-checked')?.getAttribute('value');
@@ -69,7 +65,7 @@ export function answerStartTaps(host: HTMLElement | null): void {
         other.classList.toggle('radio-checked', other === radio);
         other.setAttribute('aria-checked', String(other === radio));
       }
-      record({ kind: 'formula', value: radio.getAttribute('value') });
+      record({ kind: 'formula', value: radio.getAttribute('value') ?? '' });
     } else if (target?.closest('x-ion-item.calculate')) {
       calculate();
     } else if (target?.closest('x-ion-item.clear')) {
@@ -81,7 +77,7 @@ export function answerStartTaps(host: HTMLElement | null): void {
       if (!tab) return;
       // The tab's link would load the page anew; the app shows the tab once it is ready.
       event.preventDefault();
-      record({ kind: 'tab', tab: tab.getAttribute('tab') });
+      record({ kind: 'tab', tab: tab.getAttribute('tab') ?? '' });
     }
   });
   // The keyboard's Next and Go keys do here what they do on the live screen: Next moves on to

@@ -24,13 +24,15 @@ export interface FocusedField {
   selectionDirection: 'forward' | 'backward' | 'none' | null;
 }
 
-/** A tap on the start snapshot, with what its fields showed then, by the fields' names. */
-export type StartTap = { values: Record<string, string> } & (
+/** What a tap on the start snapshot was on. */
+export type StartTapTarget =
   | { kind: 'formula'; value: string }
   | { kind: 'calculate' }
   | { kind: 'clear' }
-  | { kind: 'tab'; tab: string }
-);
+  | { kind: 'tab'; tab: string };
+
+/** A tap on the start snapshot, with what its fields showed then, by the fields' names. */
+export type StartTap = { values: Record<string, string> } & StartTapTarget;
 
 /** What was typed into the start snapshot, field by field (by the fields' names), as typed. */
 export interface StartSnapshotState {
