@@ -316,7 +316,8 @@ async function earlyTap(browser, url, kind, spots) {
     () => document.getElementById('start-snapshot')?.shadowRoot?.querySelector('.qtc')?.textContent,
   );
   const shown = await page.locator(controls.result).textContent();
-  for (const text of [onPicture ?? '490', shown]) {
+  // The baseline has no picture, nor has the app once the picture is gone.
+  for (const text of [onPicture, shown].filter((text) => text !== undefined)) {
     if (text?.trim() !== '490') throw new Error(`${url}: the early tap gave ${text}, not 490`);
   }
   await context.close();
