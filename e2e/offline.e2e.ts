@@ -1,8 +1,77 @@
-import { readFileSync } from 'node:fs';
+import { ChildProcess, spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { cpSync, readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { Page } from '@playwright/test';
 
 import { calculator, expect, openApp, pickLanguage, startPicture, tab, test } from './fixtures';
 import { SERVERS } from './servers';
+
+/**
+ * Waits until the service worker holds every file of its manifest (the app's files and every
+ * translation table) and controls the page. Offline before the last one, the worker would count
+ * this version as broken and leave the page to the network.
+ */
+async function untilInstalled(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  const files = Object.keys(
+    JSON.parse(readFileSync(join(SERVERS.app.dir, 'ngsw.json'), 'utf8')).hashTable,
+  );
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async (files) => {
+          const found = await Promise.all(files.map((file) => caches.match(file)));
+          return found.every(Boolean) && navigator.serviceWorker.controller !== null;
+        }, files),
+      { timeout: 30_000 },
+    )
+    .toBe(true);
+}
+
+/**
+ * A copy of the app as its next build would be: every script under a new name, as a change to
+ * the entry script renames every script that imports it. The manifest stays the first build's,
+ * so the worker keeps its own version, as it does until its next check for updates.
+ */
+function nextBuild(dir: string): void {
+  cpSync(SERVERS.app.dir, dir, { recursive: true });
+  const workers = new Set(['app-worker.js', 'ngsw-worker.js']);
+  const scripts = readdirSync(dir).filter((name) => name.endsWith('.js') && !workers.has(name));
+  const renamed = (name: string) => name.replace(/\.js$/, '-next.js');
+  for (const name of scripts) renameSync(join(dir, name), join(dir, renamed(name)));
+  for (const file of ['index.html', ...scripts.map(renamed)]) {
+    const text = readFileSync(join(dir, file), 'utf8');
+    writeFileSync(
+      join(dir, file),
+      scripts.reduce((text, name) => text.replaceAll(name, renamed(name)), text),
+    );
+  }
+}
+
+/** Serves a build as the host does, on a port of its own; resolves once it listens. */
+async function serve(dir: string, port: number): Promise<ChildProcess> {
+  const server = spawn(process.execPath, ['scripts/serve.mjs', dir, String(port)], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await once(server.stdout!, 'data');
+  return server;
+}
+
+async function stop(server: ChildProcess): Promise<void> {
+  if (server.exitCode !== null || server.signalCode !== null) return;
+  server.kill();
+  await once(server, 'exit');
+}
+
+/** The page's scripts, by file name. */
+const scriptsOf = (page: Page) =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname.slice(1))
+      .filter((name) => name.endsWith('.js')),
+  );
 
 test.describe('installable web app', () => {
   test('after one visit it starts and calculates offline, in every language', async ({
@@ -11,23 +80,7 @@ test.describe('installable web app', () => {
   }) => {
     await openApp(page);
     await expect(page.locator('app-tab3 ion-title')).toHaveText('Corrected QT');
-    await page.evaluate(() => navigator.serviceWorker.ready);
-    // Wait until the service worker holds every file of its manifest (the app's files and every
-    // translation table) and controls the page. Offline before the last one, the worker would
-    // count this version as broken and leave the page to the network.
-    const files = Object.keys(
-      JSON.parse(readFileSync(join(SERVERS.app.dir, 'ngsw.json'), 'utf8')).hashTable,
-    );
-    await expect
-      .poll(
-        () =>
-          page.evaluate(async (files) => {
-            const found = await Promise.all(files.map((file) => caches.match(file)));
-            return found.every(Boolean) && navigator.serviceWorker.controller !== null;
-          }, files),
-        { timeout: 30_000 },
-      )
-      .toBe(true);
+    await untilInstalled(page);
 
     await context.setOffline(true);
     await page.reload();
@@ -45,6 +98,61 @@ test.describe('installable web app', () => {
     await openApp(page, '/no/such/place');
     await expect(page).toHaveURL(/\/tabs\/tab3$/);
     await expect(page.locator('app-tab3 ion-title')).toHaveText('Corrected QT');
+  });
+
+  test("a return online shows the host's page at once, whole even when it is newer than the kept one", async ({
+    page,
+    context,
+  }, testInfo) => {
+    // A server of its own, so that this test can put the next build on it.
+    const port = 4310 + testInfo.parallelIndex;
+    const origin = `http://127.0.0.1:${port}`;
+    let server = await serve(SERVERS.app.dir, port);
+    try {
+      await page.goto(origin);
+      await expect(startPicture(page)).toHaveCount(0);
+      await untilInstalled(page);
+
+      await stop(server);
+      const next = testInfo.outputPath('next');
+      nextBuild(next);
+      server = await serve(next, port);
+      // The host and the worker race for the page, and the host, a few milliseconds away, wins
+      // against a worker that has to start, as it does on a return to the app. Without the race
+      // the worker answers every time, with the page it keeps.
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('ServiceWorker.enable');
+      await expect
+        .poll(
+          async () => {
+            await cdp.send('ServiceWorker.stopAllWorkers');
+            await page.reload();
+            return page.locator('script[type=module]').getAttribute('src');
+          },
+          { timeout: 20_000 },
+        )
+        .toMatch(/^main-.*-next\.js$/);
+
+      await expect(startPicture(page)).toHaveCount(0);
+      const calc = calculator(page);
+      await calc.compute('400', '90');
+      await expect(calc.result).toContainText('Corrected QT Interval (QTc): 490 msec');
+      await pickLanguage(page, 'French');
+      await expect(page.locator('app-tab4 ion-title')).toHaveText('Paramètre');
+      // Every script came from the next build: the worker left to the host what it does not hold.
+      expect((await scriptsOf(page)).filter((name) => !name.endsWith('-next.js'))).toEqual([]);
+
+      // Offline, the worker still has its own version, whole.
+      await context.setOffline(true);
+      await page.goto(origin);
+      await expect(startPicture(page)).toHaveCount(0);
+      await expect(page.locator('app-tab3 ion-title')).toHaveText('Corrected QT');
+      expect((await scriptsOf(page)).filter((name) => name.endsWith('-next.js'))).toEqual([]);
+      await calc.compute('400', '90');
+      await expect(calc.result).toContainText('Corrected QT Interval (QTc): 490 msec');
+    } finally {
+      await stop(server);
+    }
   });
 
   test('keeps nothing between runs and talks to no one but its own origin', async ({

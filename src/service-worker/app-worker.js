@@ -1,6 +1,27 @@
 // The web app's service worker: Angular's (ngsw-worker.js, from the build), which keeps the app's
-// files and answers from them, with one change to how it hands out scripts.
+// files and answers from them, with two changes: the page is raced against the host, and scripts
+// are handed out as plain copies.
 //
+// A return to the app has to wait for the worker to start and for Angular's worker to read its
+// tables before the page comes from its cache: about 30 ms on a fast connection, where the host
+// answers in a few. So the browser asks the host and the worker at once and takes the first good
+// answer: the worker's, offline or on a slow network or when the host fails (an answer that is
+// not ok never wins). The worker still sees every navigation, and so still checks for updates. A
+// page newer than the worker's files is whole too: Angular's worker leaves to the host every file
+// that its version does not hold.
+self.addEventListener('install', (event) => {
+  if (typeof event.addRoutes !== 'function') return;
+  const pages = {
+    condition: { requestMode: 'navigate' },
+    source: 'race-network-and-fetch-handler',
+  };
+  // Without the route the worker still answers every page: a browser that refuses it keeps the
+  // worker installed, as before.
+  event.waitUntil(
+    event.addRoutes(pages).catch((error) => console.error('The page route was refused', error)),
+  );
+});
+
 // Chrome treats a script answered straight from Cache Storage as one to keep compiled: on its
 // first run from there, it compiles every function of it and stores the code, in one long task on
 // the page's main thread (about a third of a second for the start's scripts at CPU 4x, on the

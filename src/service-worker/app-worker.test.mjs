@@ -57,4 +57,34 @@ describe('the service worker', () => {
       assert.equal(answer, given, what);
     }
   });
+
+  it('installs in every browser, whether it takes, refuses or lacks the page route', async () => {
+    const routesAsked = [];
+    // Each browser, and the errors the worker logs in it.
+    const browsers = [
+      ['one that takes it', async (rules) => void routesAsked.push(rules), 0],
+      ['one that refuses it', async () => Promise.reject(new TypeError('unknown source')), 1],
+      ['one without routes', undefined, 0],
+    ];
+    for (const [what, addRoutes, errorsLogged] of browsers) {
+      const installListeners = [];
+      const scope = {
+        addEventListener: (type, listener) => type === 'install' && installListeners.push(listener),
+        importScripts: () => {},
+      };
+      const errors = [];
+      const console = { error: (...line) => errors.push(line) };
+      runInNewContext(WORKER, { self: scope, URL, Response, console });
+      const waits = [];
+      const event = { waitUntil: (promise) => waits.push(promise), addRoutes };
+      for (const listener of installListeners) listener(event);
+      // A wait that rejects would fail the install, and with it the app offline.
+      await assert.doesNotReject(Promise.all(waits), what);
+      assert.equal(errors.length, errorsLogged, what);
+    }
+    // The rules come from the worker's own realm: compared as data.
+    assert.deepEqual(JSON.parse(JSON.stringify(routesAsked)), [
+      { condition: { requestMode: 'navigate' }, source: 'race-network-and-fetch-handler' },
+    ]);
+  });
 });
