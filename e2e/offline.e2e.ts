@@ -54,7 +54,11 @@ async function serve(dir: string, port: number): Promise<ChildProcess> {
   const server = spawn(process.execPath, ['scripts/serve.mjs', dir, String(port)], {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
-  await once(server.stdout!, 'data');
+  const listening = await Promise.race([
+    once(server.stdout!, 'data').then(() => true),
+    once(server, 'exit').then(() => false),
+  ]);
+  if (!listening) throw new Error(`the server for ${dir} on port ${port} did not start`);
   return server;
 }
 
