@@ -190,7 +190,12 @@ test('the result comes into a live region that was there before it, so screen re
   const calc = calculator(page);
   const liveRegion = page.locator('app-tab3 [aria-live="polite"]');
   await expect(liveRegion).toHaveCount(1);
-  await expect(liveRegion).toBeEmpty();
+  // The card waits in it hidden: a screen reader finds nothing there before the result.
+  expect(await liveRegion.ariaSnapshot()).toBe('');
   await calc.compute('400', '90');
   await expect(liveRegion).toContainText('Corrected QT Interval (QTc): 490 msec');
+  await expect(liveRegion).toMatchAriaSnapshot(`
+    - paragraph:
+      - strong: "Corrected QT Interval (QTc): 490 msec"
+  `);
 });

@@ -62,7 +62,8 @@ export function calculator(page: Page) {
     formula: screen.locator('ion-radio-group'),
     calculate,
     clear: screen.locator('ion-item.action').nth(1),
-    result: screen.locator('.result-card'),
+    /** The result card, while it shows; the page keeps it, hidden, while there is no result. */
+    result: screen.locator('.result-card:not([hidden])'),
     /** Types both values as a user does and taps Calculate. */
     async compute(qtText: string, heartRateText: string) {
       await qt.fill(qtText);
