@@ -7,7 +7,6 @@ import { hydrateDocument } from '@ionic/core/hydrate';
 import { AppComponent } from './app.component';
 import { AppModule } from './app.module';
 import { serverRoutes } from './app.routes.server';
-import { DRAWING_START_SNAPSHOT } from './start-snapshot/start-snapshot';
 
 /**
  * Renders the start screen at build time: Angular draws the templates with the English texts,
@@ -17,7 +16,6 @@ import { DRAWING_START_SNAPSHOT } from './start-snapshot/start-snapshot';
   imports: [AppModule, ServerModule],
   providers: [
     provideServerRendering(withRoutes(serverRoutes)),
-    { provide: DRAWING_START_SNAPSHOT, useValue: true },
     {
       provide: BEFORE_APP_SERIALIZED,
       multi: true,

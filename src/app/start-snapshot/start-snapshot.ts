@@ -3,15 +3,7 @@
  * before the scripts have run. Its fields take typing; a small script of its own records the
  * taps on its formula picker, buttons and tabs. The live calculator takes it all over.
  */
-import { InjectionToken } from '@angular/core';
-
 export const START_SNAPSHOT_ID = 'start-snapshot';
-
-/**
- * Provided only where the build draws the start snapshot: the calculator then draws its result
- * card too, empty, which the picture's own script fills in and shows for a Calculate tapped on it.
- */
-export const DRAWING_START_SNAPSHOT = new InjectionToken<boolean>('DRAWING_START_SNAPSHOT');
 
 /** The route of the screen in the picture, whose page takes the picture over itself. */
 export const START_SNAPSHOT_PATH = '/tabs/tab3';

@@ -26,7 +26,6 @@ import { whenIdle } from '../shared/when-idle';
 import {
   areComponentsDrawn,
   areIconsDrawn,
-  DRAWING_START_SNAPSHOT,
   StartTap,
   startSnapshotTaps,
   takeOverStartSnapshot,
@@ -74,8 +73,8 @@ export class Tab3Page {
   rri?: number;
   /** Unrounded QTc of the last calculation, in milliseconds. */
   qtc?: number;
-  /** The QTc as shown. The build's start screen holds the card empty, for its script to fill. */
-  result1: string | null = inject(DRAWING_START_SNAPSHOT, { optional: true }) ? '' : null;
+  /** The QTc as shown; null while there is no result, and the result card is hidden. */
+  result1: string | null = null;
 
   /** Whether the missing-value alert is opening or open: one at a time. */
   private missingValueAlertShown = false;
