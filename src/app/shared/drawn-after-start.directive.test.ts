@@ -2,11 +2,15 @@ import { Component, PLATFORM_ID } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { DrawnAfterStartDirective } from './drawn-after-start.directive';
+import { StartDrawing } from './start-drawing';
 
 @Component({
   template: `<p class="first">{{ text }}</p>
     @if (shown) {
-      <p class="later" *appDrawnAfterStart>{{ drawnLater() }}</p>
+      <div *appDrawnAfterStart>
+        <p class="later">{{ drawnLater() }}</p>
+        <p class="last" *appDrawnAfterStart>{{ text }}</p>
+      </div>
     }`,
   standalone: false,
 })
@@ -32,26 +36,40 @@ describe('DrawnAfterStartDirective', () => {
     fixture.detectChanges();
     const text = (selector: string) =>
       (fixture.nativeElement as HTMLElement).querySelector(selector)?.textContent ?? null;
-    return { fixture, text };
+    return { fixture, text, done: TestBed.inject(StartDrawing).done };
   }
 
-  it('draws its content, bindings filled in, in a task after the rest of the screen', async () => {
-    const { text } = create('browser');
-    expect([text('.first'), text('.later')]).toEqual(['QT', null]);
-    await vi.waitFor(() => expect(text('.later')).toBe('QT'));
+  it('draws its content, bindings filled in, in a task after the rest of the screen, and a use inside it in a task after that', async () => {
+    const { fixture, text, done } = create('browser');
+    const drawn = () => [text('.first'), text('.later'), text('.last'), done()];
+    const steps = [drawn()];
+    // Read at the end of each task that changed the screen.
+    new MutationObserver(() => steps.push(drawn())).observe(fixture.nativeElement as Node, {
+      childList: true,
+      subtree: true,
+    });
+    await vi.waitFor(() => expect(done()).toBe(true));
+    // The inner part's wait began before the outer part's ended.
+    expect(steps).toEqual([
+      ['QT', null, null, false],
+      ['QT', 'QT', null, false],
+      ['QT', 'QT', 'QT', true],
+    ]);
   });
 
-  it('draws nothing once its screen has gone', async () => {
-    const { fixture, text } = create('browser');
+  it('draws nothing once its screen has gone, and waits no more', async () => {
+    const { fixture, text, done } = create('browser');
     fixture.componentInstance.shown = false;
     fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
+    expect(done()).toBe(true);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(text('.later')).toBeNull();
     expect(fixture.componentInstance.laterDraws).toBe(0);
   });
 
   it('draws its content at once at build time, as part of the start screen', () => {
-    expect(create('server').text('.later')).toBe('QT');
+    const { text, done } = create('server');
+    expect([text('.later'), text('.last'), done()]).toEqual(['QT', 'QT', true]);
   });
 });

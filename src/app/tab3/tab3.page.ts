@@ -22,6 +22,7 @@ import { checkmarkCircleOutline, closeCircleOutline } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
 import { AdService, InterstitialRequest } from '../platform/ad.service';
 import { fireAndForget } from '../platform/fire-and-forget';
+import { StartDrawing } from '../shared/start-drawing';
 import { whenIdle } from '../shared/when-idle';
 import {
   areComponentsDrawn,
@@ -48,6 +49,7 @@ const ICON_WAIT_MS = 1000;
 export class Tab3Page {
   private readonly translate = inject(TranslateService);
   private readonly injector = inject(Injector);
+  private readonly startDrawing = inject(StartDrawing);
   private readonly ads = inject(AdService);
   private readonly resultCard = viewChild('resultCard', { read: ElementRef });
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
@@ -210,8 +212,8 @@ export class Tab3Page {
   }
 
   /**
-   * Once the live screen is whole (every component of the shell and this page drawn, both fields'
-   * labels written, and the icons' pictures drawn), the build's picture of it goes, and the
+   * Once the live screen is whole (every part of this page drawn in its turn, every component of
+   * the shell and this page drawn, both fields' labels written, and the icons' pictures drawn), the build's picture of it goes, and the
    * alert's code is fetched in the background. An icon that fails to draw does not hold the
    * calculator back.
    */
@@ -221,6 +223,7 @@ export class Tab3Page {
     await whenDrawn(() => {
       const labels = [...host.querySelectorAll('ion-input .label-text')];
       return (
+        this.startDrawing.done() &&
         labels.length === 2 &&
         labels.every((label) => label.textContent?.trim()) &&
         areComponentsDrawn(screen)
