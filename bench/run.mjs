@@ -196,7 +196,8 @@ const CONTROLS = {
     qt: 'app-tab3 input[name="q1"]',
     heartRate: 'app-tab3 input[name="q2"]',
     calculate: 'app-tab3 ion-item.calculate',
-    result: 'app-tab3 .qtc',
+    // The card is drawn, empty and hidden, with the calculator: its result is read once it shows.
+    result: 'app-tab3 .result-card:not([hidden]) .qtc',
   },
   baseline: {
     qt: '#qt',
