@@ -6,9 +6,9 @@
 // tables before the page comes from its cache: 20 to 40 ms here, where the host on a fast line
 // answers in a few. So the browser asks the host and the worker at once and takes the first good
 // answer: the host's when it is quick, the worker's offline, on a slow network or when the host
-// fails (an answer that is not ok never wins). The worker still sees every navigation, and so still checks for updates. A
-// page newer than the worker's files is whole too: Angular's worker leaves to the host every file
-// that its version does not hold.
+// fails (an answer that is not ok never wins). The worker still sees every navigation, and so
+// still checks for updates. A page newer than the worker's files is whole too: Angular's worker
+// leaves to the host every file that its version does not hold.
 self.addEventListener('install', (event) => {
   if (typeof event.addRoutes !== 'function') return;
   const pages = {

@@ -39,7 +39,7 @@ describe('DrawnAfterStartDirective', () => {
     return { fixture, text, done: TestBed.inject(StartDrawing).done };
   }
 
-  it('draws its content, bindings filled in, in a task after the rest of the screen, and a use inside it in a task after that', async () => {
+  it('draws its content, bindings filled in, in a task after the rest of the screen, and a use inside it a task later', async () => {
     const { fixture, text, done } = create('browser');
     const drawn = () => [text('.first'), text('.later'), text('.last'), done()];
     const steps = [drawn()];

@@ -213,9 +213,9 @@ export class Tab3Page {
 
   /**
    * Once the live screen is whole (every part of this page drawn in its turn, every component of
-   * the shell and this page drawn, both fields' labels written, and the icons' pictures drawn), the build's picture of it goes, and the
-   * alert's code is fetched in the background. An icon that fails to draw does not hold the
-   * calculator back.
+   * the shell and this page drawn, both fields' labels written, and the icons' pictures drawn),
+   * the build's picture of it goes, and the alert's code is fetched in the background. An icon
+   * that fails to draw does not hold the calculator back.
    */
   private async afterStart(): Promise<void> {
     const host = this.host.nativeElement;
