@@ -1,7 +1,8 @@
-import { ChildProcess, spawn } from 'node:child_process';
+import { ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
 import { cpSync, readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { Page } from '@playwright/test';
 
 import { calculator, expect, openApp, pickLanguage, startPicture, tab, test } from './fixtures';
@@ -49,18 +50,17 @@ function nextBuild(dir: string): void {
   }
 }
 
-/** Serves a build as the host does, on a port of its own; resolves once it listens. */
-async function serve(dir: string, port: number): Promise<ChildProcess> {
-  const server = spawn(process.execPath, ['scripts/serve.mjs', dir, String(port)], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const listening = await Promise.race([
-    once(server.stdout!, 'data').then(() => true),
-    once(server, 'exit').then(() => false),
-  ]);
-  if (!listening) throw new Error(`the server for ${dir} on port ${port} did not start`);
-  return server;
-}
+/**
+ * The scripts' starter of the host server, imported by URL when called: imported as usual, the
+ * test runner would compile it as CommonJS, which an ES module's file cannot be.
+ */
+const serveInBackground = async (dir: string, port: number): Promise<ChildProcess> => {
+  const starter = pathToFileURL(join(process.cwd(), 'scripts/serve-in-background.mjs')).href;
+  const { serveInBackground: serve } = (await import(starter)) as {
+    serveInBackground: (dir: string, port: number) => Promise<ChildProcess>;
+  };
+  return serve(dir, port);
+};
 
 async function stop(server: ChildProcess): Promise<void> {
   if (server.exitCode !== null || server.signalCode !== null) return;
@@ -111,7 +111,7 @@ test.describe('installable web app', () => {
     // A server of its own, so that this test can put the next build on it.
     const port = 4310 + testInfo.parallelIndex;
     const origin = `http://127.0.0.1:${port}`;
-    let server = await serve(SERVERS.app.dir, port);
+    let server = await serveInBackground(SERVERS.app.dir, port);
     try {
       await page.goto(origin);
       await expect(startPicture(page)).toHaveCount(0);
@@ -120,7 +120,7 @@ test.describe('installable web app', () => {
       await stop(server);
       const next = testInfo.outputPath('next');
       nextBuild(next);
-      server = await serve(next, port);
+      server = await serveInBackground(next, port);
       // The host and the worker race for the page, and the host, a few milliseconds away, wins
       // against a worker that has to start, as it does on a return to the app. Without the race
       // the worker answers every time, with the page it keeps.
