@@ -222,10 +222,14 @@ function bytesFetchedBy(page, moment) {
  * How long a tap on Calculate takes to give the frame that shows its result: the longest of the
  * tap's events (pointerdown, pointerup, click) from its input to the next frame presented, as the
  * browser's own Event Timing records it in a trace (unrounded, and nothing is added to the page).
+ * The tap goes to the control's centre, read before the trace starts: a harness's click checks its
+ * target in the page with listeners of its own on those events, whose work would count in the tap.
  */
 async function tapToResultFrame(browser, page, moments, calculate) {
+  const box = await page.locator(calculate).boundingBox();
+  if (box === null) throw new Error(`${calculate} is not on the page`);
   await browser.startTracing(page, { categories: ['devtools.timeline'] });
-  await page.locator(calculate).click();
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await moments(['result-shown']);
   // The frame after the result, and the trace's record of it, come a little later.
   await page.waitForTimeout(300);
