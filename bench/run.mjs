@@ -226,6 +226,8 @@ function bytesFetchedBy(page, moment) {
  * target in the page with listeners of its own on those events, whose work would count in the tap.
  */
 async function tapToResultFrame(browser, page, moments, calculate) {
+  // In view first, as the harness's click would scroll it: a tap that missed would wait forever.
+  await page.locator(calculate).scrollIntoViewIfNeeded();
   const box = await page.locator(calculate).boundingBox();
   if (box === null) throw new Error(`${calculate} is not on the page`);
   await browser.startTracing(page, { categories: ['devtools.timeline'] });
