@@ -247,14 +247,41 @@ test.describe('start screen drawn at build time', () => {
     await expect(calc.qt).toHaveValue('40500');
   });
 
-  for (const [start, shown] of [
-    ['/tabs/tab4', 'app-tab4'],
-    ['/tabs/tab3?from=link', 'app-tab3'],
+  for (const [start, shown, tab] of [
+    ['/tabs/tab4', 'app-tab4', 'tab4'],
+    ['/tabs/tab3?from=link', 'app-tab3', 'tab3'],
   ] as const) {
-    test(`a start at ${start} ends with the live screen, not the picture`, async ({ page }) => {
+    test(`a start at ${start} ends with the live screen, not the picture, its tab marked`, async ({
+      page,
+    }) => {
+      // Whether the tab bar was drawn at the moment the picture went.
+      await page.addInitScript(() => {
+        const record = window as Window & { barDrawnAsPictureWent?: boolean };
+        let pictureSeen = false;
+        const observer = new MutationObserver(() => {
+          if (document.getElementById('start-snapshot')) pictureSeen = true;
+          else if (pictureSeen) {
+            observer.disconnect();
+            const bar = document.querySelector('ion-tab-bar');
+            record.barDrawnAsPictureWent =
+              bar !== null &&
+              [bar, ...bar.querySelectorAll('ion-tab-button')].every((element) =>
+                element.classList.contains('hydrated'),
+              );
+          }
+        });
+        observer.observe(document, { childList: true, subtree: true });
+      });
       await page.goto(start);
       await expect(page.locator(`${shown} ion-title`)).toBeVisible();
       await expect(startPicture(page)).toHaveCount(0);
+      expect(
+        await page.evaluate(
+          () => (window as Window & { barDrawnAsPictureWent?: boolean }).barDrawnAsPictureWent,
+        ),
+      ).toBe(true);
+      await expect(page.locator(`ion-tab-button[tab="${tab}"]`)).toHaveClass(/tab-selected/);
+      await expect(page.locator('ion-tab-button.tab-selected')).toHaveCount(1);
     });
   }
 });

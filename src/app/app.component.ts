@@ -11,7 +11,13 @@ import { AdService } from './platform/ad.service';
 import { fireAndForget } from './platform/fire-and-forget';
 import { SplashScreenService } from './platform/splash-screen.service';
 import { StatusBarService } from './platform/status-bar.service';
-import { START_SNAPSHOT_PATH, takeOverStartSnapshot } from './start-snapshot/start-snapshot';
+import { StartDrawing } from './shared/start-drawing';
+import {
+  areComponentsDrawn,
+  START_SNAPSHOT_PATH,
+  takeOverStartSnapshot,
+  whenDrawn,
+} from './start-snapshot/start-snapshot';
 
 /** How long the build's picture may wait for the live screen before it goes regardless. */
 export const START_SNAPSHOT_DEADLINE_MS = 10_000;
@@ -48,10 +54,16 @@ export class AppComponent {
 
   /**
    * The build's picture shows the calculator. A start on another route (a link to the settings,
-   * an unknown address) takes it away once the first navigation has drawn its page.
+   * a failed navigation) takes it away once the first navigation has drawn its page, and the
+   * shell its tab bar, which comes a task later.
    */
   private dropStartSnapshotElsewhere(doc: Document): void {
     const injector = inject(Injector);
+    const startDrawing = inject(StartDrawing);
+    const isShellDrawn = () => {
+      const tabs = doc.querySelector('ion-tabs');
+      return startDrawing.done() && (tabs === null || areComponentsDrawn(tabs));
+    };
     inject(Router)
       .events.pipe(
         first(
@@ -65,7 +77,10 @@ export class AppComponent {
         const path =
           event instanceof NavigationEnd ? event.urlAfterRedirects.split(/[?#]/)[0] : null;
         if (path !== START_SNAPSHOT_PATH) {
-          afterNextRender(() => void takeOverStartSnapshot(doc), { injector });
+          afterNextRender(
+            () => void whenDrawn(isShellDrawn).then(() => takeOverStartSnapshot(doc)),
+            { injector },
+          );
         }
       });
   }

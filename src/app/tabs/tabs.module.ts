@@ -6,6 +6,7 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { DrawnAfterStartModule } from '../shared/drawn-after-start.module';
 import { AnalyticsService } from '../platform/analytics.service';
 import { fireAndForget } from '../platform/fire-and-forget';
 import { TabsPage } from './tabs.page';
@@ -19,6 +20,7 @@ import { TabsPageRoutingModule } from './tabs-routing.module';
     IonIcon,
     IonLabel,
     TranslatePipe,
+    DrawnAfterStartModule,
     TabsPageRoutingModule,
   ],
   declarations: [TabsPage],

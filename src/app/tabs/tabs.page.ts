@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, inject, OnDestroy, OnInit } from '@angular/core';
+import { Component, inject, OnDestroy, OnInit, signal } from '@angular/core';
 import { addIcons } from 'ionicons/components';
 
 import { environment } from '../../environments/environment';
@@ -24,6 +24,8 @@ export class TabsPage implements OnInit, OnDestroy {
     position: 'BOTTOM_CENTER',
     margin: 0,
   };
+  /** The tab that the tabs showed last, for the tab bar to mark. */
+  readonly shownTab = signal<string | undefined>(undefined);
   /** The banner height last reported, in logical pixels. */
   appMargin = 0;
   eventOnAdSize?: AdSubscription;
