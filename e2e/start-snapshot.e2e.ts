@@ -275,11 +275,10 @@ test.describe('start screen drawn at build time', () => {
       await page.goto(start);
       await expect(page.locator(`${shown} ion-title`)).toBeVisible();
       await expect(startPicture(page)).toHaveCount(0);
-      expect(
-        await page.evaluate(
-          () => (window as Window & { barDrawnAsPictureWent?: boolean }).barDrawnAsPictureWent,
-        ),
-      ).toBe(true);
+      const barDrawn = await page.evaluate(
+        () => (window as Window & { barDrawnAsPictureWent?: boolean }).barDrawnAsPictureWent,
+      );
+      expect(barDrawn, 'the tab bar is drawn when the picture goes').toBe(true);
       await expect(page.locator(`ion-tab-button[tab="${tab}"]`)).toHaveClass(/tab-selected/);
       await expect(page.locator('ion-tab-button.tab-selected')).toHaveCount(1);
     });

@@ -14,6 +14,7 @@ import { StatusBarService } from './platform/status-bar.service';
 import { StartDrawing } from './shared/start-drawing';
 import {
   areComponentsDrawn,
+  START_SNAPSHOT_ID,
   START_SNAPSHOT_PATH,
   takeOverStartSnapshot,
   whenDrawn,
@@ -60,7 +61,9 @@ export class AppComponent {
   private dropStartSnapshotElsewhere(doc: Document): void {
     const injector = inject(Injector);
     const startDrawing = inject(StartDrawing);
-    const isShellDrawn = () => {
+    /** Whether the shell is whole, or the picture gone already (dropped at its deadline). */
+    const pictureCanGo = () => {
+      if (!doc.getElementById(START_SNAPSHOT_ID)) return true;
       const tabs = doc.querySelector('ion-tabs');
       return startDrawing.done() && (tabs === null || areComponentsDrawn(tabs));
     };
@@ -78,7 +81,7 @@ export class AppComponent {
           event instanceof NavigationEnd ? event.urlAfterRedirects.split(/[?#]/)[0] : null;
         if (path !== START_SNAPSHOT_PATH) {
           afterNextRender(
-            () => void whenDrawn(isShellDrawn).then(() => takeOverStartSnapshot(doc)),
+            () => void whenDrawn(pictureCanGo).then(() => takeOverStartSnapshot(doc)),
             { injector },
           );
         }

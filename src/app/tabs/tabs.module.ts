@@ -6,9 +6,9 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { DrawnAfterStartModule } from '../shared/drawn-after-start.module';
 import { AnalyticsService } from '../platform/analytics.service';
 import { fireAndForget } from '../platform/fire-and-forget';
+import { DrawnAfterStartModule } from '../shared/drawn-after-start.module';
 import { TabsPage } from './tabs.page';
 import { TabsPageRoutingModule } from './tabs-routing.module';
 
