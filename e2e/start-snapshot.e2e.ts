@@ -69,6 +69,40 @@ async function scrolledToRest(page: Page): Promise<void> {
     .toBe(true);
 }
 
+type PictureRecord = Window & { drawnAsPictureWent?: Record<string, boolean> };
+
+/**
+ * Records, at the moment the start picture goes, whether each selector finds an element that is
+ * drawn: Ionic's components in it and under it all drawn (Stencil marks each one hydrated).
+ */
+async function recordDrawnAsPictureGoes(page: Page, selectors: string[]): Promise<void> {
+  await page.addInitScript((selectors) => {
+    const isDrawn = (selector: string) => {
+      const element = document.querySelector(selector);
+      return (
+        element !== null &&
+        [element, ...element.querySelectorAll('*')].every(
+          (part) => !part.localName.startsWith('ion-') || part.classList.contains('hydrated'),
+        )
+      );
+    };
+    let pictureSeen = false;
+    const observer = new MutationObserver(() => {
+      if (document.getElementById('start-snapshot')) pictureSeen = true;
+      else if (pictureSeen) {
+        observer.disconnect();
+        (window as PictureRecord).drawnAsPictureWent = Object.fromEntries(
+          selectors.map((selector) => [selector, isDrawn(selector)]),
+        );
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  }, selectors);
+}
+
+const drawnAsPictureWent = (page: Page) =>
+  page.evaluate(() => (window as PictureRecord).drawnAsPictureWent);
+
 test.describe('start screen drawn at build time', () => {
   for (const colorScheme of ['light', 'dark'] as const) {
     test(`shows before any script has run, exactly as the live screen (${colorScheme})`, async ({
@@ -247,6 +281,34 @@ test.describe('start screen drawn at build time', () => {
     await expect(calc.qt).toHaveValue('40500');
   });
 
+  test('stays until every part of the live screen is drawn, however late the parts come', async ({
+    page,
+  }) => {
+    // The parts drawn after the rest of the screen each wait for a message; every message here
+    // comes 300 ms late.
+    await page.addInitScript(() => {
+      const post = MessagePort.prototype.postMessage;
+      MessagePort.prototype.postMessage = function (this: MessagePort, ...message: [unknown]) {
+        setTimeout(() => post.apply(this, message), 300);
+      };
+    });
+    const parts = [
+      'app-tab3 ion-input[name="q2"]',
+      'app-tab3 ion-radio-group',
+      'app-tab3 ion-item.calculate',
+      'app-tab3 ion-item.clear',
+      'app-tab3 .result-card',
+      'app-tab3 app-reference-link',
+      'ion-tab-bar',
+    ];
+    await recordDrawnAsPictureGoes(page, parts);
+    await page.goto('/');
+    await expect(startPicture(page)).toHaveCount(0);
+    expect(await drawnAsPictureWent(page)).toEqual(
+      Object.fromEntries(parts.map((part) => [part, true])),
+    );
+  });
+
   for (const [start, shown, tab] of [
     ['/tabs/tab4', 'app-tab4', 'tab4'],
     ['/tabs/tab3?from=link', 'app-tab3', 'tab3'],
@@ -254,31 +316,11 @@ test.describe('start screen drawn at build time', () => {
     test(`a start at ${start} ends with the live screen, not the picture, its tab marked`, async ({
       page,
     }) => {
-      // Whether the tab bar was drawn at the moment the picture went.
-      await page.addInitScript(() => {
-        const record = window as Window & { barDrawnAsPictureWent?: boolean };
-        let pictureSeen = false;
-        const observer = new MutationObserver(() => {
-          if (document.getElementById('start-snapshot')) pictureSeen = true;
-          else if (pictureSeen) {
-            observer.disconnect();
-            const bar = document.querySelector('ion-tab-bar');
-            record.barDrawnAsPictureWent =
-              bar !== null &&
-              [bar, ...bar.querySelectorAll('ion-tab-button')].every((element) =>
-                element.classList.contains('hydrated'),
-              );
-          }
-        });
-        observer.observe(document, { childList: true, subtree: true });
-      });
+      await recordDrawnAsPictureGoes(page, ['ion-tab-bar']);
       await page.goto(start);
       await expect(page.locator(`${shown} ion-title`)).toBeVisible();
       await expect(startPicture(page)).toHaveCount(0);
-      const barDrawn = await page.evaluate(
-        () => (window as Window & { barDrawnAsPictureWent?: boolean }).barDrawnAsPictureWent,
-      );
-      expect(barDrawn, 'the tab bar is drawn when the picture goes').toBe(true);
+      expect(await drawnAsPictureWent(page)).toEqual({ 'ion-tab-bar': true });
       await expect(page.locator(`ion-tab-button[tab="${tab}"]`)).toHaveClass(/tab-selected/);
       await expect(page.locator('ion-tab-button.tab-selected')).toHaveCount(1);
     });
