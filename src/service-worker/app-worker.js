@@ -8,7 +8,8 @@
 // answer: the host's when it is quick, the worker's offline, on a slow network or when the host
 // fails (an answer that is not ok never wins). The worker still sees every navigation, and so
 // still checks for updates. A page newer than the worker's files is whole too: Angular's worker
-// leaves to the host every file that its version does not hold.
+// leaves to the host every file that its version does not hold. Only the page is raced: with the
+// scripts and the stylesheet raced as well, the entry script came later on a return.
 self.addEventListener('install', (event) => {
   if (typeof event.addRoutes !== 'function') return;
   const pages = {
