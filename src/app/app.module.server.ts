@@ -7,6 +7,7 @@ import { hydrateDocument } from '@ionic/core/hydrate';
 import { AppComponent } from './app.component';
 import { AppModule } from './app.module';
 import { serverRoutes } from './app.routes.server';
+import { provideServerPlatformServices } from './platform/server-services';
 
 /**
  * Renders the start screen at build time: Angular draws the templates with the English texts,
@@ -16,6 +17,7 @@ import { serverRoutes } from './app.routes.server';
   imports: [AppModule, ServerModule],
   providers: [
     provideServerRendering(withRoutes(serverRoutes)),
+    provideServerPlatformServices(),
     {
       provide: BEFORE_APP_SERIALIZED,
       multi: true,

@@ -1,0 +1,45 @@
+import { Injectable, Provider, signal } from '@angular/core';
+
+import { AdService, AdSubscription } from './ad.service';
+import { AnalyticsService } from './analytics.service';
+import { BrowserSplashScreenService, SplashScreenService } from './splash-screen.service';
+import { BrowserStatusBarService, StatusBarService } from './status-bar.service';
+
+/** Never settles: at build time nothing is asked of the network, so nothing answers or is logged. */
+const unanswered = <T>(): Promise<T> => new Promise<T>(() => undefined);
+
+/** The ad service of the build's prerendering, in Node: it asks the ad network nothing. */
+@Injectable()
+export class ServerAdService extends AdService {
+  readonly privacyOptionsRequired = signal(false).asReadonly();
+
+  initialize = unanswered<void>;
+  showPrivacyOptions = unanswered<void>;
+  showBanner = unanswered<void>;
+  prepareInterstitial = unanswered<void>;
+  showInterstitial = unanswered<void>;
+  onBannerLoaded = unanswered<AdSubscription>;
+  onBannerSizeChanged = unanswered<AdSubscription>;
+  onInterstitialLoaded = unanswered<AdSubscription>;
+}
+
+/** Analytics in the build's prerendering, in Node: collection is never switched on there. */
+@Injectable()
+export class ServerAnalyticsService extends AnalyticsService {
+  async enableCollection(): Promise<void> {
+    // Nothing to do.
+  }
+}
+
+/**
+ * The services of the build's prerendering, which runs the app in Node to draw the start screen:
+ * the browser's status bar and splash screen (which do nothing), and no ad or analytics code.
+ */
+export function provideServerPlatformServices(): Provider[] {
+  return [
+    { provide: StatusBarService, useClass: BrowserStatusBarService },
+    { provide: SplashScreenService, useClass: BrowserSplashScreenService },
+    { provide: AdService, useClass: ServerAdService },
+    { provide: AnalyticsService, useClass: ServerAnalyticsService },
+  ];
+}
