@@ -11,10 +11,14 @@ export function findChromium() {
   }
 }
 
+/** What to do when there is none: Debian's package (with sudo for a user who is not root). */
+export function noChromiumMessage(isRoot = process.getuid?.() === 0) {
+  const sudo = isRoot ? '' : 'sudo ';
+  return `No Chromium found: install it ("${sudo}apt-get install chromium") or set CHROME_PATH.`;
+}
+
 export function chromiumPath() {
   const path = findChromium();
-  if (!path) {
-    throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROME_PATH.');
-  }
+  if (!path) throw new Error(noChromiumMessage());
   return path;
 }

@@ -1,11 +1,8 @@
-// Stops early, with what to do, when there is no Chromium for the steps that need one (the
-// end-to-end tests, the benchmark). It installs nothing: CI installs Debian's.
-import { findChromium } from './chromium-path.mjs';
+// Run first by the steps that need Chromium (the end-to-end tests, the benchmark): without one,
+// they stop at once with what to do, before any build. It installs nothing: CI installs Debian's.
+import { findChromium, noChromiumMessage } from './chromium-path.mjs';
 
 if (!findChromium()) {
-  console.error(
-    'This step needs Chromium: install it (for example "sudo apt-get install chromium") ' +
-      'or point CHROME_PATH at one.',
-  );
+  console.error(noChromiumMessage());
   process.exit(1);
 }
