@@ -42,6 +42,21 @@ describe('the committed native projects', () => {
     );
   });
 
+  it('keep nothing on Android that a backup or a file share could carry off', () => {
+    const manifest = readFileSync(ANDROID_MANIFEST, 'utf8');
+    assert.match(manifest, /android:allowBackup="false"/);
+    // From Android 12 on, the rules say what a backup and a move to a new device may take.
+    assert.match(manifest, /android:dataExtractionRules="@xml\/data_extraction_rules"/);
+    const rules = readFileSync('android/app/src/main/res/xml/data_extraction_rules.xml', 'utf8');
+    for (const part of ['cloud-backup', 'device-transfer']) {
+      const section = rules.match(new RegExp(`<${part}>([\\s\\S]*?)</${part}>`))?.[1] ?? '';
+      assert.match(section, /<exclude domain="root" \/>/, part);
+      assert.doesNotMatch(section, /<include/, part);
+    }
+    // The app shares no file, so it offers no FileProvider.
+    assert.doesNotMatch(manifest, /FileProvider|FILE_PROVIDER_PATHS/);
+  });
+
   it('target the Android SDK of the Capacitor 8 template', () => {
     assert.match(readFileSync('android/variables.gradle', 'utf8'), /targetSdkVersion = 36\b/);
   });
