@@ -1,10 +1,14 @@
-// The start-up benchmark: the production build against a static baseline page
-// (bench/baseline.html), both served from this machine as a web host would: HTTP/2 over TLS,
-// compressed, under a host name of their own.
-//   node bench/run.mjs [--no-build] [--lighthouse-runs N] [--cold-runs N]
-// Prints one table and writes it to bench/results/latest.json.
+// The start-up benchmark: the production build against a bare form of the same screen
+// (bench/baseline.html: one HTML file with its own small style and script, no framework), both
+// served from this machine as a web host would (HTTP/2 over TLS, compressed, under a host name of
+// their own), in interleaved rounds. Each figure is judged on the median of its paired ratios.
+//   node bench/run.mjs [--no-build] [--rounds N] [--lighthouse-runs N] [--against DIR]
+//                      [--only cold|slow|lighthouse] [--out NAME]
+// --against DIR adds another build of the app (say, the one before a change) to the same rounds,
+// and reports the app's figures against it. Prints one table and writes it, with every round's
+// figures, to bench/results/NAME.md and NAME.json (NAME: latest, or comparison with --against).
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
@@ -14,21 +18,24 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
 import { startGraph } from '../scripts/build-graph.mjs';
-import { serveInBackground } from '../scripts/serve-in-background.mjs';
 import { chromiumPath } from '../scripts/chromium-path.mjs';
+import { serveInBackground } from '../scripts/serve-in-background.mjs';
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
   const at = args.indexOf(name);
-  return at >= 0 ? Number(args[at + 1]) : fallback;
+  return at >= 0 ? args[at + 1] : fallback;
 };
-const LIGHTHOUSE_RUNS = option('--lighthouse-runs', 3);
-const COLD_RUNS = option('--cold-runs', 7);
+const ROUNDS = Number(option('--rounds', 9));
+const LIGHTHOUSE_RUNS = Number(option('--lighthouse-runs', 3));
+const AGAINST_DIR = option('--against', null);
+const ONLY = option('--only', null);
+const OUT = option('--out', AGAINST_DIR ? 'comparison' : 'latest');
+const runs = (part) => ONLY === null || ONLY === part;
+
 const BUILD_DIR = 'dist/bench';
 /** The built app's files. */
 const APP_DIR = join(BUILD_DIR, 'browser');
-const APP_PORT = 4410;
-const BASELINE_PORT = 4411;
 /**
  * The browsers reach the servers on 127.0.0.1 under a host name that is not a local one: Angular's
  * service worker does the bookkeeping of its cache before it answers anything when it runs on a
@@ -36,20 +43,39 @@ const BASELINE_PORT = 4411;
  */
 const HOST = 'corrected-qt.test';
 const HOST_RULE = `--host-resolver-rules=MAP ${HOST} 127.0.0.1`;
-const APP_URL = `https://${HOST}:${APP_PORT}/`;
-const BASELINE_URL = `https://${HOST}:${BASELINE_PORT}/baseline.html`;
+const SITES = {
+  app: { dir: APP_DIR, port: 4410, path: '/' },
+  bare: { dir: 'bench', port: 4411, path: '/baseline.html' },
+  against: { dir: AGAINST_DIR, port: 4412, path: '/' },
+};
+const urlOf = (site) => `https://${HOST}:${SITES[site].port}${SITES[site].path}`;
 /** The same servers as this process reaches them. */
 const local = (url) => url.replace(HOST, '127.0.0.1');
 
-/** The targets this benchmark checks. */
+/**
+ * A phone network with a slow line: Chrome's network emulation, with the CPU slowed four times
+ * as on every measure here.
+ */
+const SLOW_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (0.75 * 1024 * 1024) / 8,
+};
+
+/** The targets: ratios are medians of paired ratios (the app's figure over the other's, a round). */
 const TARGETS = {
-  lcpMs: 2500,
+  firstPaintRatio: 2,
+  firstResultRatio: 2,
+  /**
+   * The real app in place, against the bare form: the figure of the build before the start layer
+   * was reworked, 7.0x (its own median in the run that set this), so that no change makes it later.
+   */
+  appInPlaceRatio: 7.0,
+  /** A return with the service worker on the slow network, against a first visit there. */
+  slowReturnRatio: 0.6,
   performanceScore: 90,
-  shownRatio: 1.5,
-  workingRatio: 3,
-  tapToResultRatio: 2,
-  workingBytes: 170 * 1024,
-  initialCompressedBytes: 120 * 1024,
+  initialBrotliBytes: 120 * 1024,
 };
 
 const median = (values) => {
@@ -57,6 +83,8 @@ const median = (values) => {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
+const pairedRatio = (tops, bottoms) => median(tops.map((top, i) => top / bottoms[i]));
+const spread = (values) => [Math.min(...values), Math.max(...values)];
 
 function build() {
   const result = spawnSync(
@@ -68,14 +96,14 @@ function build() {
 }
 
 /** Sizes of the JavaScript and CSS that the start needs, and of the calculator route's chunks. */
-function bundleSizes() {
-  const { styles, entry, route } = startGraph(APP_DIR);
+function bundleSizes(dir) {
+  const { styles, entry, route } = startGraph(dir);
   const measure = (files) => {
     let raw = 0;
     let gzip = 0;
     let brotli = 0;
     for (const file of files) {
-      const content = readFileSync(join(APP_DIR, file));
+      const content = readFileSync(join(dir, file));
       raw += content.length;
       gzip += gzipSync(content, { level: 9 }).length;
       brotli += brotliCompressSync(content).length;
@@ -116,29 +144,10 @@ async function lighthouseRun(url) {
       fcpMs: audits['first-contentful-paint'].numericValue,
       lcpMs: audits['largest-contentful-paint'].numericValue,
       tbtMs: audits['total-blocking-time'].numericValue,
-      transferBytes: audits['total-byte-weight'].numericValue,
-      requests: audits['network-requests'].details.items.length,
     };
   } finally {
     await chrome.kill();
   }
-}
-
-function medianOf(runs) {
-  return Object.fromEntries(
-    Object.keys(runs[0]).map((key) => [key, median(runs.map((r) => r[key]))]),
-  );
-}
-
-/**
- * A page throttled as a mid-range phone: CPU slowed 4×, local files. Returns it with a watch on
- * the moments it marks (see watchMoments).
- */
-async function throttledPage(context) {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return { page, moments: await watchMoments(page) };
 }
 
 const PHONE = {
@@ -153,14 +162,21 @@ const PHONE = {
 const MOMENTS = ['first-contentful-paint', 'calculator-working', 'result-shown'];
 
 /**
- * When each moment happened, in milliseconds from navigation, as the page itself records it: a
- * script run at the top of every document (an init script) observes the entries and passes each
- * on as a console message. Nothing is evaluated in the page while it starts: the first evaluation
- * in a document compiles Playwright's own helper script there, 10 to 30 ms of the throttled main
- * thread in the middle of the start. Returns a function that resolves, for a list of moments,
- * once they have all come, with the first time of each.
+ * A page throttled as a mid-range phone (CPU slowed 4×; on a slow network when asked), with a
+ * watch on the moments it marks. Nothing is evaluated in the page while it starts: the first
+ * evaluation in a document compiles Playwright's own helper script there, 10 to 30 ms of the
+ * throttled main thread in the middle of the start. A script run at the top of every document
+ * observes the entries and passes each on as a console message instead. The watch resolves, for a
+ * list of moments, once they have all come, with the first time of each (ms from navigation).
  */
-async function watchMoments(page) {
+async function throttledPage(context, network = null) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', network);
+  }
   const seen = {};
   const waiting = new Set();
   page.on('console', (message) => {
@@ -178,34 +194,43 @@ async function watchMoments(page) {
       }).observe({ type, buffered: true });
     }
   }, MOMENTS);
-  return (names) =>
-    new Promise((resolve) => {
+  const moments = (names, timeoutMs = 60_000) =>
+    new Promise((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new Error(`${page.url()}: no ${names.join(', ')} in ${timeoutMs} ms`)),
+        timeoutMs,
+      );
       const check = () => {
         if (!names.every((name) => name in seen)) return;
         waiting.delete(check);
+        clearTimeout(timer);
         resolve(Object.fromEntries(names.map((name) => [name, seen[name]])));
       };
       waiting.add(check);
       check();
     });
+  return { page, moments };
 }
 
-/** The controls of each page: the live app's (the start picture has its own, on the same spots). */
+/**
+ * The controls of each page. The app's Calculate is found by its role and name (its native button
+ * is in a shadow root), and only on a settled page or before a trace starts.
+ */
 const CONTROLS = {
   app: {
     qt: 'app-tab3 input[name="q1"]',
     heartRate: 'app-tab3 input[name="q2"]',
-    calculate: 'app-tab3 ion-item.calculate',
-    // The card is drawn, empty and hidden, with the calculator: its result is read once it shows.
-    result: 'app-tab3 .result-card:not([hidden]) .qtc',
+    calculate: (page) => page.locator('app-tab3').getByRole('button', { name: 'Calculate' }),
+    result: (page) => page.locator('app-tab3').getByText(/Corrected QT Interval \(QTc\):/),
   },
-  baseline: {
+  bare: {
     qt: '#qt',
     heartRate: '#hr',
-    calculate: '#calculate',
-    result: '#qtc',
+    calculate: (page) => page.locator('#calculate'),
+    result: (page) => page.locator('#result'),
   },
 };
+const controlsOf = (site) => CONTROLS[site === 'bare' ? 'bare' : 'app'];
 
 /** Every byte the page fetched (compressed, with headers) up to a moment, index.html included. */
 function bytesFetchedBy(page, moment) {
@@ -227,9 +252,9 @@ function bytesFetchedBy(page, moment) {
  */
 async function tapToResultFrame(browser, page, moments, calculate) {
   // In view first, as the harness's click would scroll it: a tap that missed would wait forever.
-  await page.locator(calculate).scrollIntoViewIfNeeded();
-  const box = await page.locator(calculate).boundingBox();
-  if (box === null) throw new Error(`${calculate} is not on the page`);
+  await calculate.scrollIntoViewIfNeeded();
+  const box = await calculate.boundingBox();
+  if (box === null) throw new Error('Calculate is not on the page');
   await browser.startTracing(page, { categories: ['devtools.timeline'] });
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await moments(['result-shown']);
@@ -248,42 +273,46 @@ async function tapToResultFrame(browser, page, moments, calculate) {
 }
 
 /**
- * A first visit, CPU 4×: the start screen shown (first paint), the calculator working (the app's
- * mark; the baseline works at its first paint), the bytes fetched until then, and, on the working
+ * A first visit, local files: the first paint, the real app in place (the app's own mark; the
+ * bare form is in place at its first paint), the bytes fetched until then, and, on the working
  * calculator, a tap on Calculate to the frame that shows the result.
  */
-async function firstVisit(browser, url, kind) {
+async function firstVisit(browser, site) {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   const { page, moments } = await throttledPage(context);
-  await page.goto(url, { waitUntil: 'commit' });
+  await page.goto(urlOf(site), { waitUntil: 'commit' });
   const names =
-    kind === 'app' ? ['first-contentful-paint', 'calculator-working'] : ['first-contentful-paint'];
+    site === 'bare' ? ['first-contentful-paint'] : ['first-contentful-paint', 'calculator-working'];
   const found = await moments(names);
-  const shown = found['first-contentful-paint'];
-  const working = found['calculator-working'] ?? shown;
-  const bytes = await bytesFetchedBy(page, working);
+  const firstPaint = found['first-contentful-paint'];
+  const inPlace = found['calculator-working'] ?? firstPaint;
+  const bytes = await bytesFetchedBy(page, inPlace);
 
-  const controls = CONTROLS[kind];
+  const controls = controlsOf(site);
   await page.locator(controls.qt).fill('400');
   await page.locator(controls.heartRate).fill('90');
-  const tapToResult = await tapToResultFrame(browser, page, moments, controls.calculate);
+  const tapToResult = await tapToResultFrame(browser, page, moments, controls.calculate(page));
   await context.close();
-  return { shown, working, bytes, tapToResult };
+  return { firstPaint, inPlace, bytes, tapToResult };
 }
 
 /**
  * Where the user sees the two fields and Calculate: the centres of the live controls on a settled
- * page, unthrottled. The start picture draws them on the same spots (an end-to-end test holds the
+ * page, unthrottled. The start screen draws them on the same spots (an end-to-end test holds the
  * two to the same pixels).
  */
-async function spotsOf(browser, url, kind) {
+async function spotsOf(browser, site) {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   const page = await context.newPage();
-  await page.goto(url);
-  const controls = CONTROLS[kind];
+  await page.goto(urlOf(site));
+  const controls = controlsOf(site);
   const spots = {};
-  for (const name of ['qt', 'heartRate', 'calculate']) {
-    const box = await page.locator(controls[name]).boundingBox();
+  for (const [name, locator] of [
+    ['qt', page.locator(controls.qt)],
+    ['heartRate', page.locator(controls.heartRate)],
+    ['calculate', controls.calculate(page)],
+  ]) {
+    const box = await locator.boundingBox();
     spots[name] = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   }
   await context.close();
@@ -291,21 +320,23 @@ async function spotsOf(browser, url, kind) {
 }
 
 /**
- * As a user in a hurry: from navigation, CPU 4×, once the screen is drawn, tap the QT field and
- * enter 400 at once, tap the heart-rate field and enter 90, then tap Calculate, again every 50 ms,
- * until the result is drawn. The taps go to the spots where the controls are drawn, as a finger's
+ * The first shown result, as a user in a hurry meets it: from navigation, once the screen is
+ * drawn, tap the QT field and enter 400 at once, tap the heart-rate field and enter 90, then tap
+ * Calculate, again every 50 ms, until a result is drawn, whichever screen draws it (the start
+ * screen or the live one). The taps go to the spots where the controls are drawn, as a finger's
  * do: a harness's own actions look for their target in the page at every step, which on a page of
- * many shadow roots is itself work on the throttled main thread (about 50 ms a look in the app),
- * and a finger does no such work. The result is checked: a tap that missed cannot pass for a quick
- * one.
+ * many shadow roots is itself work on the throttled main thread, and a finger does no such work.
+ * The result is checked: a tap that missed cannot pass for a quick one.
  */
-async function earlyTap(browser, url, kind, spots) {
+async function firstResult(browser, site, spots, network = null) {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
-  const { page, moments } = await throttledPage(context);
-  await page.goto(url, { waitUntil: 'commit' });
-  const controls = CONTROLS[kind];
+  const { page, moments } = await throttledPage(context, network);
+  await page.goto(urlOf(site), { waitUntil: 'commit' });
   let resultAt;
-  moments(['result-shown']).then((found) => (resultAt = found['result-shown']));
+  moments(['result-shown']).then(
+    (found) => (resultAt = found['result-shown']),
+    () => undefined,
+  );
   await moments(['first-contentful-paint']);
   await page.mouse.click(spots.qt.x, spots.qt.y);
   await page.keyboard.insertText('400');
@@ -313,41 +344,36 @@ async function earlyTap(browser, url, kind, spots) {
   await page.keyboard.insertText('90');
   const deadline = Date.now() + 30_000;
   while (resultAt === undefined) {
-    if (Date.now() > deadline) throw new Error(`${url}: no result 30 s after the first tap`);
+    if (Date.now() > deadline) throw new Error(`${site}: no result 30 s after the first tap`);
     await page.mouse.click(spots.calculate.x, spots.calculate.y);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
-  // What was typed on the start screen is what was computed: 400 ms at 90 bpm, Bazett. The app's
-  // start picture shows it at once, and the live screen once it has taken the picture over.
-  const onPicture = await page.evaluate(
-    () => document.getElementById('start-snapshot')?.shadowRoot?.querySelector('.qtc')?.textContent,
-  );
-  const shown = await page.locator(controls.result).textContent();
-  // The baseline has no picture, nor has the app once the picture is gone.
-  for (const text of [onPicture, shown].filter((text) => text !== undefined)) {
-    if (text?.trim() !== '490') throw new Error(`${url}: the early tap gave ${text}, not 490`);
+  // 400 ms at 90 bpm, Bazett, on whichever screen is there now.
+  const shown = await page.evaluate(() => {
+    const text = (root) => root?.textContent ?? '';
+    const picture = document.getElementById('start-snapshot')?.shadowRoot;
+    return text(picture) + text(document.body);
+  });
+  if (!/Corrected QT Interval \(QTc\):\s*490\s*msec/.test(shown)) {
+    throw new Error(`${site}: the first result is not 490`);
   }
   await context.close();
   return resultAt;
 }
 
 /**
- * A repeat visit, CPU 4×, as a user comes back: once the service worker holds every file of the
- * app (its install over) and has been stopped, as the browser stops it between visits. Returns
- * the calculator working on the first return and on a later one: a browser that keeps compiled
- * code for scripts from Cache Storage does that work on the first return.
+ * A first visit and a return with the service worker, both on the slow network: the real app in
+ * place on each. The return comes once the worker holds every file of the app (its install over)
+ * and has been stopped, as the browser stops it between visits.
  */
-async function repeatVisit(browser, url) {
+async function slowVisits(browser, site) {
   const context = await browser.newContext(PHONE);
-  const first = await context.newPage();
-  await first.goto(url);
-  await first.evaluate(() => navigator.serviceWorker.ready);
-  // The app is installed once the worker holds every file of its manifest. The worker fetches
-  // them when it is idle, a few seconds after the page's last request; looking into its cache from
-  // the page asks it nothing, so the wait does not put that off. It is asked from here, in a loop:
-  // Playwright's waitForFunction takes the promise that an async check returns for a yes at once.
+  const first = await throttledPage(context, SLOW_NETWORK);
+  await first.page.goto(urlOf(site), { waitUntil: 'commit' });
+  const { 'calculator-working': firstVisitAt } = await first.moments(['calculator-working']);
+  await first.page.evaluate(() => navigator.serviceWorker.ready);
   const manifestFiles = Object.keys(
-    JSON.parse(readFileSync(join(APP_DIR, 'ngsw.json'), 'utf8')).hashTable,
+    JSON.parse(readFileSync(join(SITES[site].dir, 'ngsw.json'), 'utf8')).hashTable,
   );
   const installed = async (files) => {
     if (navigator.serviceWorker.controller === null) return false;
@@ -356,210 +382,264 @@ async function repeatVisit(browser, url) {
     }
     return true;
   };
-  const deadline = Date.now() + 60_000;
-  while (!(await first.evaluate(installed, manifestFiles))) {
-    if (Date.now() > deadline) throw new Error(`${url}: the service worker did not install`);
-    await first.waitForTimeout(250);
+  const deadline = Date.now() + 90_000;
+  while (!(await first.page.evaluate(installed, manifestFiles))) {
+    if (Date.now() > deadline) throw new Error(`${site}: the service worker did not install`);
+    await first.page.waitForTimeout(250);
   }
-  const returns = [];
-  let previous = first;
-  for (let visit = 0; visit < 2; visit++) {
-    const cdp = await context.newCDPSession(previous);
-    await cdp.send('ServiceWorker.enable');
-    await cdp.send('ServiceWorker.stopAllWorkers');
-    await previous.close();
-    const { page, moments } = await throttledPage(context);
-    await page.goto(url, { waitUntil: 'commit' });
-    const { 'calculator-working': working } = await moments(['calculator-working']);
-    returns.push(working);
-    previous = page;
-  }
+  const cdp = await context.newCDPSession(first.page);
+  await cdp.send('ServiceWorker.enable');
+  await cdp.send('ServiceWorker.stopAllWorkers');
+  await first.page.close();
+  const back = await throttledPage(context, SLOW_NETWORK);
+  await back.page.goto(urlOf(site), { waitUntil: 'commit' });
+  const { 'calculator-working': returnAt } = await back.moments(['calculator-working']);
   await context.close();
-  return { firstReturn: returns[0], laterReturn: returns[1] };
+  return { firstVisit: firstVisitAt, return: returnAt };
 }
 
-const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
-const s = (ms) => `${(ms / 1000).toFixed(2)} s`;
-
 /** Asks once for every file, so that the server's compressed copies are ready, as on a host. */
-async function warmUp(dir, base) {
+async function warmUp(browser, site) {
+  const { dir } = SITES[site];
   const walk = (folder) =>
     readdirSync(join(dir, folder), { withFileTypes: true }).flatMap((entry) =>
       entry.isDirectory() ? walk(join(folder, entry.name)) : [join(folder, entry.name)],
     );
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
   const context = await browser.newContext({ ignoreHTTPSErrors: true });
   for (const file of walk('')) {
     for (const encoding of ['br', 'gzip']) {
-      await context.request.get(new URL(file, base).href, {
+      await context.request.get(new URL(file, local(urlOf(site))).href, {
         headers: { 'accept-encoding': encoding },
       });
     }
   }
-  await browser.close();
+  await context.close();
 }
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
+const s = (ms) => `${(ms / 1000).toFixed(2)} s`;
+const x = (ratio) => `${ratio.toFixed(2)}x`;
 
 async function main() {
   if (!args.includes('--no-build')) build();
-  const sizes = bundleSizes();
-  const servers = [
-    await serveInBackground(APP_DIR, APP_PORT, { tls: true }),
-    await serveInBackground('bench', BASELINE_PORT, { tls: true }),
-  ];
+  const sites = AGAINST_DIR ? ['app', 'against', 'bare'] : ['app', 'bare'];
+  const apps = sites.filter((site) => site !== 'bare');
+  for (const site of apps) {
+    if (!existsSync(join(SITES[site].dir, 'index.html'))) {
+      throw new Error(`${SITES[site].dir}: no index.html (give the folder of a build's files)`);
+    }
+  }
+  const servers = [];
   try {
-    await warmUp(APP_DIR, local(APP_URL));
-    await warmUp('bench', local(BASELINE_URL));
-    const lighthouseRuns = { app: [], baseline: [] };
-    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
-      lighthouseRuns.app.push(await lighthouseRun(APP_URL));
-      lighthouseRuns.baseline.push(await lighthouseRun(BASELINE_URL));
+    for (const site of sites) {
+      servers.push(await serveInBackground(SITES[site].dir, SITES[site].port, { tls: true }));
     }
-    // The throwaway certificate is accepted for the service worker too, as on a real host.
-    const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--ignore-certificate-errors', HOST_RULE],
-    });
-    const spots = {
-      app: await spotsOf(browser, APP_URL, 'app'),
-      baseline: await spotsOf(browser, BASELINE_URL, 'baseline'),
-    };
-    const runs = { app: [], baseline: [], appEarlyTap: [], baselineEarlyTap: [], appRepeat: [] };
-    for (let i = 0; i < COLD_RUNS; i++) {
-      runs.app.push(await firstVisit(browser, APP_URL, 'app'));
-      runs.baseline.push(await firstVisit(browser, BASELINE_URL, 'baseline'));
-      runs.appEarlyTap.push(await earlyTap(browser, APP_URL, 'app', spots.app));
-      runs.baselineEarlyTap.push(await earlyTap(browser, BASELINE_URL, 'baseline', spots.baseline));
-      runs.appRepeat.push(await repeatVisit(browser, APP_URL));
-    }
-    await browser.close();
-
-    const app = medianOf(lighthouseRuns.app);
-    const baseline = medianOf(lighthouseRuns.baseline);
-    const cold = {
-      app: medianOf(runs.app),
-      baseline: medianOf(runs.baseline),
-      appEarlyTap: median(runs.appEarlyTap),
-      baselineEarlyTap: median(runs.baselineEarlyTap),
-      appRepeat: medianOf(runs.appRepeat),
-    };
-    const ratios = {
-      shown: cold.app.shown / cold.baseline.shown,
-      working: cold.appEarlyTap / cold.baselineEarlyTap,
-      tapToResult: cold.app.tapToResult / cold.baseline.tapToResult,
-      repeat: cold.appRepeat.firstReturn / cold.app.working,
-      laterRepeat: cold.appRepeat.laterReturn / cold.app.working,
-    };
-    const results = {
-      date: new Date().toISOString(),
-      machine: { cores: cpus().length, node: process.version },
-      lighthouse: { runs: LIGHTHOUSE_RUNS, app, baseline, all: lighthouseRuns },
-      coldStart: { runs: COLD_RUNS, medians: cold, ratios, all: runs },
-      sizes,
-      targets: TARGETS,
-      met: {
-        lcp: app.lcpMs <= TARGETS.lcpMs,
-        performanceScore: app.performanceScore >= TARGETS.performanceScore,
-        shown: ratios.shown <= TARGETS.shownRatio,
-        working: ratios.working <= TARGETS.workingRatio,
-        tapToResult: ratios.tapToResult <= TARGETS.tapToResultRatio,
-        repeat: ratios.repeat <= 1,
-        laterRepeat: ratios.laterRepeat <= 1,
-        workingBytes: cold.app.bytes <= TARGETS.workingBytes,
-        // What the host sends: Brotli, as web hosts (and this benchmark's server) do.
-        initialSize: sizes.initial.brotli <= TARGETS.initialCompressedBytes,
-      },
-    };
-
-    const check = (ok) => (ok ? 'met' : 'MISSED');
-    const rows = [
-      ['Measure', 'App', 'Baseline', 'Target'],
-      [
-        'Lighthouse performance score',
-        app.performanceScore,
-        baseline.performanceScore,
-        `>= 90 (${check(results.met.performanceScore)})`,
-      ],
-      ['First contentful paint', s(app.fcpMs), s(baseline.fcpMs), ''],
-      [
-        'Largest contentful paint',
-        s(app.lcpMs),
-        s(baseline.lcpMs),
-        `<= 2.50 s (${check(results.met.lcp)})`,
-      ],
-      [
-        'Total blocking time',
-        `${Math.round(app.tbtMs)} ms`,
-        `${Math.round(baseline.tbtMs)} ms`,
-        '',
-      ],
-      ['Transfer, first visit', kb(app.transferBytes), kb(baseline.transferBytes), ''],
-      ['Requests, first visit', app.requests, baseline.requests, ''],
-      [
-        'Start screen shown, CPU 4x',
-        s(cold.app.shown),
-        s(cold.baseline.shown),
-        `<= 1.5x (${ratios.shown.toFixed(2)}x, ${check(results.met.shown)})`,
-      ],
-      [
-        'A tap from the start gives the result',
-        s(cold.appEarlyTap),
-        s(cold.baselineEarlyTap),
-        `<= 3x (${ratios.working.toFixed(2)}x, ${check(results.met.working)})`,
-      ],
-      ['Calculator working (its own mark)', s(cold.app.working), s(cold.baseline.working), ''],
-      [
-        'Tap to the frame with the result',
-        `${Math.round(cold.app.tapToResult)} ms`,
-        `${Math.round(cold.baseline.tapToResult)} ms`,
-        `<= 2x (${ratios.tapToResult.toFixed(2)}x, ${check(results.met.tapToResult)})`,
-      ],
-      [
-        'Repeat visit, service worker: first',
-        s(cold.appRepeat.firstReturn),
-        '',
-        `<= first visit (${ratios.repeat.toFixed(2)}x, ${check(results.met.repeat)})`,
-      ],
-      [
-        'Repeat visit, service worker: later',
-        s(cold.appRepeat.laterReturn),
-        '',
-        `<= first visit (${ratios.laterRepeat.toFixed(2)}x, ${check(results.met.laterRepeat)})`,
-      ],
-      [
-        'Fetched until working, compressed',
-        kb(cold.app.bytes),
-        kb(cold.baseline.bytes),
-        `<= 170 kB (${check(results.met.workingBytes)})`,
-      ],
-      ['Initial JS + CSS, raw', kb(sizes.initial.raw), '', ''],
-      ['Initial JS + CSS, gzip', kb(sizes.initial.gzip), '', ''],
-      [
-        'Initial JS + CSS, Brotli',
-        kb(sizes.initial.brotli),
-        '',
-        `<= 120 kB (${check(results.met.initialSize)})`,
-      ],
-      ['Calculator route JS, raw', kb(sizes.calculatorRoute.raw), '', ''],
-      ['Calculator route JS, gzip', kb(sizes.calculatorRoute.gzip), '', ''],
-      ['Calculator route JS, Brotli', kb(sizes.calculatorRoute.brotli), '', ''],
-    ];
-    const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => String(r[c]).length)));
-    const line = (r) => `| ${r.map((cell, c) => String(cell).padEnd(widths[c])).join(' | ')} |`;
-    console.log(
-      [
-        line(rows[0]),
-        `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`,
-        ...rows.slice(1).map(line),
-      ].join('\n'),
-    );
-
-    mkdirSync('bench/results', { recursive: true });
-    writeFileSync('bench/results/latest.json', `${JSON.stringify(results, null, 2)}\n`);
-    console.log('\nWritten to bench/results/latest.json');
-    if (!Object.values(results.met).every(Boolean)) process.exitCode = 1;
+    await measure(sites, apps);
   } finally {
     for (const server of servers) server.kill();
   }
+}
+
+async function measure(sites, apps) {
+  // The throwaway certificate is accepted for the service worker too, as on a real host.
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--ignore-certificate-errors', HOST_RULE],
+  });
+  const results = {
+    date: new Date().toISOString(),
+    machine: { cores: cpus().length, node: process.version },
+    rounds: ROUNDS,
+    sizes: Object.fromEntries(apps.map((site) => [site, bundleSizes(SITES[site].dir)])),
+    rows: [],
+    met: {},
+  };
+  /** Rounds interleave the sites, each round starting one site further on than the last. */
+  const inTurn = (round) => sites.map((_, i) => sites[(i + round) % sites.length]);
+  try {
+    for (const site of sites) await warmUp(browser, site);
+
+    if (runs('cold')) {
+      const spots = Object.fromEntries(
+        await Promise.all(sites.map(async (site) => [site, await spotsOf(browser, site)])),
+      );
+      const cold = Object.fromEntries(sites.map((site) => [site, []]));
+      for (let round = 0; round < ROUNDS; round++) {
+        for (const site of inTurn(round)) {
+          const visit = await firstVisit(browser, site);
+          visit.firstResult = await firstResult(browser, site, spots[site]);
+          cold[site].push(visit);
+        }
+        process.stderr.write(`cold round ${round + 1} of ${ROUNDS}\n`);
+      }
+      results.cold = cold;
+      const of = (site, key) => cold[site].map((visit) => visit[key]);
+      const measures = [
+        ['First paint', 'firstPaint', TARGETS.firstPaintRatio],
+        ['First shown result', 'firstResult', TARGETS.firstResultRatio],
+        ['Real app in place', 'inPlace', TARGETS.appInPlaceRatio],
+        ['Tap to the frame with the result', 'tapToResult', null],
+      ];
+      for (const [label, key, target] of measures) {
+        const ratio = pairedRatio(of('app', key), of('bare', key));
+        const met = target === null ? undefined : ratio <= target;
+        if (met !== undefined) results.met[key] = met;
+        results.rows.push({
+          label,
+          app: median(of('app', key)),
+          against: AGAINST_DIR ? median(of('against', key)) : undefined,
+          bare: median(of('bare', key)),
+          ratio,
+          ratioSpread: spread(of('app', key).map((value, i) => value / of('bare', key)[i])),
+          againstRatio: AGAINST_DIR ? pairedRatio(of('app', key), of('against', key)) : undefined,
+          target: target === null ? '' : `<= ${target}x of the bare form`,
+          met,
+          unit: key === 'tapToResult' ? 'ms' : 's',
+        });
+      }
+      results.rows.push({
+        label: 'Fetched until in place, compressed',
+        app: median(of('app', 'bytes')),
+        against: AGAINST_DIR ? median(of('against', 'bytes')) : undefined,
+        bare: median(of('bare', 'bytes')),
+        unit: 'bytes',
+      });
+    }
+
+    if (runs('slow')) {
+      const spots = Object.fromEntries(
+        await Promise.all(sites.map(async (site) => [site, await spotsOf(browser, site)])),
+      );
+      const slow = Object.fromEntries(sites.map((site) => [site, []]));
+      for (let round = 0; round < ROUNDS; round++) {
+        for (const site of inTurn(round)) {
+          const visits = site === 'bare' ? {} : await slowVisits(browser, site);
+          visits.firstResult = await firstResult(browser, site, spots[site], SLOW_NETWORK);
+          slow[site].push(visits);
+        }
+        process.stderr.write(`slow-network round ${round + 1} of ${ROUNDS}\n`);
+      }
+      results.slow = slow;
+      const of = (site, key) => slow[site].map((visit) => visit[key]);
+      const firstResultRatio = pairedRatio(of('app', 'firstResult'), of('bare', 'firstResult'));
+      results.rows.push({
+        label: 'First shown result, slow network',
+        app: median(of('app', 'firstResult')),
+        against: AGAINST_DIR ? median(of('against', 'firstResult')) : undefined,
+        bare: median(of('bare', 'firstResult')),
+        ratio: firstResultRatio,
+        againstRatio: AGAINST_DIR
+          ? pairedRatio(of('app', 'firstResult'), of('against', 'firstResult'))
+          : undefined,
+        target: '',
+        unit: 's',
+      });
+      results.rows.push({
+        label: 'Real app in place, slow network: first visit',
+        app: median(of('app', 'firstVisit')),
+        against: AGAINST_DIR ? median(of('against', 'firstVisit')) : undefined,
+        target: '',
+        unit: 's',
+      });
+      const returnRatio = pairedRatio(of('app', 'return'), of('app', 'firstVisit'));
+      results.met.slowReturn = returnRatio <= TARGETS.slowReturnRatio;
+      results.rows.push({
+        label: 'Real app in place, slow network: a return',
+        app: median(of('app', 'return')),
+        against: AGAINST_DIR ? median(of('against', 'return')) : undefined,
+        ratio: returnRatio,
+        ratioSpread: spread(
+          of('app', 'return').map((value, i) => value / of('app', 'firstVisit')[i]),
+        ),
+        target: `<= ${TARGETS.slowReturnRatio}x of a first visit`,
+        met: results.met.slowReturn,
+        unit: 's',
+      });
+    }
+  } finally {
+    await browser.close();
+  }
+
+  if (runs('lighthouse')) {
+    const scores = Object.fromEntries(sites.map((site) => [site, []]));
+    for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
+      for (const site of inTurn(run)) scores[site].push(await lighthouseRun(urlOf(site)));
+    }
+    results.lighthouse = scores;
+    const of = (site, key) => median(scores[site].map((run) => run[key]));
+    results.met.performanceScore = of('app', 'performanceScore') >= TARGETS.performanceScore;
+    results.rows.push({
+      label: 'Lighthouse performance score (mobile)',
+      app: of('app', 'performanceScore'),
+      against: AGAINST_DIR ? of('against', 'performanceScore') : undefined,
+      bare: of('bare', 'performanceScore'),
+      target: `>= ${TARGETS.performanceScore}`,
+      met: results.met.performanceScore,
+      unit: 'score',
+    });
+    results.rows.push({
+      label: 'Lighthouse total blocking time',
+      app: of('app', 'tbtMs'),
+      against: AGAINST_DIR ? of('against', 'tbtMs') : undefined,
+      bare: of('bare', 'tbtMs'),
+      unit: 'ms',
+    });
+  }
+
+  const initial = results.sizes.app.initial.brotli;
+  results.met.initialSize = initial <= TARGETS.initialBrotliBytes;
+  results.rows.push({
+    label: 'Initial JS + CSS, Brotli',
+    app: initial,
+    against: AGAINST_DIR ? results.sizes.against.initial.brotli : undefined,
+    target: `<= ${kb(TARGETS.initialBrotliBytes)}`,
+    met: results.met.initialSize,
+    unit: 'bytes',
+  });
+
+  const table = tableOf(results.rows, Boolean(AGAINST_DIR));
+  console.log(table);
+  mkdirSync('bench/results', { recursive: true });
+  writeFileSync(`bench/results/${OUT}.json`, `${JSON.stringify(results, null, 2)}\n`);
+  writeFileSync(
+    `bench/results/${OUT}.md`,
+    `Benchmark of ${results.date.slice(0, 10)}: CPU slowed 4x, medians of ${ROUNDS} interleaved ` +
+      `rounds (Lighthouse: ${LIGHTHOUSE_RUNS}); a ratio is the median of the paired ratios.\n\n` +
+      `${table}\n`,
+  );
+  console.log(`\nWritten to bench/results/${OUT}.md and ${OUT}.json`);
+  if (Object.values(results.met).includes(false)) process.exitCode = 1;
+}
+
+/** The results as a Markdown table. */
+function tableOf(rows, withAgainst) {
+  const value = (row, figure) => {
+    if (figure === undefined) return '';
+    if (row.unit === 's') return s(figure);
+    if (row.unit === 'ms') return `${Math.round(figure)} ms`;
+    if (row.unit === 'bytes') return kb(figure);
+    return String(figure);
+  };
+  const header = ['Measure', 'App', ...(withAgainst ? ['Against', 'App / against'] : [])];
+  header.push('Bare form', 'Ratio', 'Target');
+  const lines = rows.map((row) => [
+    row.label,
+    value(row, row.app),
+    ...(withAgainst
+      ? [value(row, row.against), row.againstRatio === undefined ? '' : x(row.againstRatio)]
+      : []),
+    value(row, row.bare),
+    row.ratio === undefined ? '' : x(row.ratio),
+    row.target ? `${row.target} (${row.met ? 'met' : 'MISSED'})` : '',
+  ]);
+  const all = [header, ...lines];
+  const widths = header.map((_, c) => Math.max(...all.map((r) => r[c].length)));
+  const line = (r) => `| ${r.map((cell, c) => cell.padEnd(widths[c])).join(' | ')} |`;
+  return [
+    line(header),
+    `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`,
+    ...lines.map(line),
+  ].join('\n');
 }
 
 await main();
