@@ -16,9 +16,10 @@ const config: CapacitorConfig = {
   webDir: 'www',
   plugins: {
     SplashScreen: {
-      // The app hides it as soon as the platform is ready; this is only a safety net.
+      // The app hides it once the calculator is whole; this is only a safety net, for a start
+      // that fails, whose start screen then says so.
       launchAutoHide: true,
-      launchShowDuration: 3000,
+      launchShowDuration: 10000,
       backgroundColor: '#b3261e',
       androidScaleType: 'CENTER_CROP',
       showSpinner: false,

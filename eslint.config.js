@@ -40,12 +40,6 @@ module.exports = tseslint.config(
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {
-    // The web app's service worker, which runs in a worker of its own.
-    files: ['src/service-worker/**/*.js'],
-    extends: [eslint.configs.recommended],
-    languageOptions: { globals: globals.serviceworker, sourceType: 'script' },
-  },
-  {
     files: ['*.js'],
     extends: [eslint.configs.recommended],
     languageOptions: { globals: globals.node, sourceType: 'commonjs' },

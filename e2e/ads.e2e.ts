@@ -69,4 +69,20 @@ test.describe('ads preview', () => {
     await expect(interstitial).toHaveCount(0);
     await expect(calc.result).toContainText('Corrected QT Interval (QTc): 490 msec');
   });
+
+  test("the Go key's own press does not close the interstitial that its calculation opens", async ({
+    page,
+  }) => {
+    await openApp(page);
+    const calc = calculator(page);
+    const interstitial = page.getByRole('dialog', { name: 'Test advertisement' });
+    await calc.qt.fill('400');
+    await calc.heartRate.fill('60');
+    for (let n = 1; n <= 3; n++) await calc.heartRate.press('Enter');
+    await expect(interstitial).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(interstitial).toBeVisible();
+    await interstitial.getByRole('button', { name: 'Close' }).click();
+    await expect(interstitial).toHaveCount(0);
+  });
 });

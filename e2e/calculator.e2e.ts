@@ -28,25 +28,44 @@ test.describe('calculator', () => {
     );
   });
 
-  test('an empty heart rate brings up the alert and leaves the earlier result', async ({
-    page,
-  }) => {
-    await openApp(page);
-    const calc = calculator(page);
-    await calc.compute('400', '60');
-    await expect(calc.result).toContainText('Corrected QT Interval (QTc): 400 msec');
+  // A clinician who glances at the screen must never read a QTc that the values beside it do
+  // not give.
+  for (const formula of ['Bazzet Formula', 'Framingham Formula']) {
+    test(`a result shows only beside the values it came from (${formula})`, async ({ page }) => {
+      await openApp(page);
+      const calc = calculator(page);
+      await calc.pickFormula(formula);
+      await calc.compute('400', '75');
+      await expect(calc.result).toContainText(
+        `Corrected QT Interval (QTc): ${formula.startsWith('Bazzet') ? 447 : 431} msec`,
+      );
 
-    await calc.heartRate.fill('');
-    await calc.calculate.click();
-    const alert = page.getByRole('alertdialog');
-    await expect(alert).toContainText('Missing Value');
-    await expect(alert).toContainText('Please input all the required values!');
-    await alert.getByRole('button', { name: 'Okay' }).click();
-    await expect(alert).toHaveCount(0);
+      await calc.heartRate.fill('60');
+      await expect(calc.result).toHaveCount(0);
+      await calc.calculate.click();
+      await expect(calc.result).toContainText('Corrected QT Interval (QTc): 400 msec');
 
-    await expect(calc.result).toContainText('Corrected QT Interval (QTc): 400 msec');
-    await expect(calc.qt).toHaveValue('400');
-  });
+      await calc.heartRate.fill('60 ');
+      await expect(calc.result).toContainText('400 msec');
+      await calc.pickFormula('Fridericia Formula');
+      await expect(calc.result).toHaveCount(0);
+      await calc.calculate.click();
+      await expect(calc.result).toContainText('400 msec');
+      // The third successful calculation brings the test interstitial.
+      await page.getByRole('dialog', { name: 'Test advertisement' }).getByRole('button').click();
+
+      await calc.qt.fill('4.0.5');
+      await expect(calc.result).toHaveCount(0);
+      await calc.calculate.click();
+      const alert = page.getByRole('alertdialog');
+      await expect(alert).toContainText('Please input all the required values!');
+      await expect(calc.screen).not.toContainText('msec', { useInnerText: true });
+      await alert.getByRole('button', { name: 'Okay' }).click();
+      await expect(alert).toHaveCount(0);
+      await expect(calc.result).toHaveCount(0);
+      await expect(calc.qt).toHaveValue('4.0.5');
+    });
+  }
 
   test('Clear empties both fields and hides the result', async ({ page }) => {
     await openApp(page);

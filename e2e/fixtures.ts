@@ -1,6 +1,6 @@
 import { expect, Locator, Page, test as base } from '@playwright/test';
 
-import { START_SNAPSHOT_ID } from '../src/app/start-snapshot/start-snapshot';
+import { START_SCREEN_ID } from '../src/app/start/start-screen.contract';
 
 export interface ConsoleLine {
   type: string;
@@ -38,15 +38,15 @@ export const test = base.extend<{ consoleLines: ConsoleLine[]; expectedErrors: R
 
 export { expect };
 
-/** The build's picture of the start screen, shown until the live screen takes over. */
-export function startPicture(page: Page): Locator {
-  return page.locator(`#${START_SNAPSHOT_ID}`);
+/** The start screen that the build drew, shown until the live screen takes over. */
+export function startScreen(page: Page): Locator {
+  return page.locator(`#${START_SCREEN_ID}`);
 }
 
-/** Opens the app at a path and waits until the live screen has taken over from the picture. */
+/** Opens the app at a path and waits until the live screen has taken over from the start screen. */
 export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
-  await expect(startPicture(page)).toHaveCount(0);
+  await expect(startScreen(page)).toHaveCount(0);
 }
 
 /** The calculator screen's controls. */

@@ -7,7 +7,7 @@ import {
   FAILED_RESOURCE,
   openApp,
   pickLanguage,
-  startPicture,
+  startScreen,
   tab,
   test,
 } from './fixtures';
@@ -157,7 +157,7 @@ test.describe('unknown addresses', () => {
       await openApp(page, path);
       await expect(page).toHaveURL(/\/tabs\/tab3$/);
       await expect(page.locator('app-tab3 ion-title')).toHaveText('Corrected QT');
-      await expect(startPicture(page)).toHaveCount(0);
+      await expect(startScreen(page)).toHaveCount(0);
     });
   }
 });

@@ -1,11 +1,11 @@
-import { ChildProcess } from 'node:child_process';
+import { ChildProcess, execFileSync } from 'node:child_process';
 import { once } from 'node:events';
 import { cpSync, readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { Page } from '@playwright/test';
 
-import { calculator, expect, openApp, pickLanguage, startPicture, tab, test } from './fixtures';
+import { calculator, expect, openApp, pickLanguage, startScreen, tab, test } from './fixtures';
 import { SERVERS } from './servers';
 
 /**
@@ -13,11 +13,9 @@ import { SERVERS } from './servers';
  * translation table) and controls the page. Offline before the last one, the worker would count
  * this version as broken and leave the page to the network.
  */
-async function untilInstalled(page: Page): Promise<void> {
+async function untilInstalled(page: Page, dir = SERVERS.app.dir): Promise<void> {
   await page.evaluate(() => navigator.serviceWorker.ready);
-  const files = Object.keys(
-    JSON.parse(readFileSync(join(SERVERS.app.dir, 'ngsw.json'), 'utf8')).hashTable,
-  );
+  const files = Object.keys(JSON.parse(readFileSync(join(dir, 'ngsw.json'), 'utf8')).hashTable);
   await expect
     .poll(
       () =>
@@ -30,15 +28,19 @@ async function untilInstalled(page: Page): Promise<void> {
     .toBe(true);
 }
 
+/** The settings screen's title in French, in this build and in the next. */
+const FRENCH_TITLE = { this: 'Paramètre', next: 'Paramètre (suivant)' };
+
 /**
  * A copy of the app as its next build would be: every script under a new name, as a change to
- * the entry script renames every script that imports it. The manifest stays the first build's,
- * so the worker keeps its own version, as it does until its next check for updates.
+ * the entry script renames every script that imports it, a French table that reads otherwise, and
+ * the service worker's manifest made anew for it, as the build makes it.
  */
 function nextBuild(dir: string): void {
   cpSync(SERVERS.app.dir, dir, { recursive: true });
-  const workers = new Set(['app-worker.js', 'ngsw-worker.js']);
-  const scripts = readdirSync(dir).filter((name) => name.endsWith('.js') && !workers.has(name));
+  const scripts = readdirSync(dir).filter(
+    (name) => name.endsWith('.js') && !/^(ngsw|safety)-worker/.test(name),
+  );
   const renamed = (name: string) => name.replace(/\.js$/, '-next.js');
   for (const name of scripts) renameSync(join(dir, name), join(dir, renamed(name)));
   for (const file of ['index.html', ...scripts.map(renamed)]) {
@@ -48,6 +50,17 @@ function nextBuild(dir: string): void {
       scripts.reduce((text, name) => text.replaceAll(name, renamed(name)), text),
     );
   }
+  const french = join(dir, 'assets/i18n/fr.json');
+  const table = JSON.parse(readFileSync(french, 'utf8'));
+  table.tab4.name = FRENCH_TITLE.next;
+  writeFileSync(french, JSON.stringify(table));
+  execFileSync(process.execPath, [
+    // The service worker package's own command, as the build runs it.
+    'node_modules/@angular/service-worker/ngsw-config.js',
+    relative(process.cwd(), dir),
+    'ngsw-config.json',
+    '/',
+  ]);
 }
 
 /**
@@ -88,7 +101,7 @@ test.describe('installable web app', () => {
 
     await context.setOffline(true);
     await page.reload();
-    await expect(startPicture(page)).toHaveCount(0);
+    await expect(startScreen(page)).toHaveCount(0);
     const calc = calculator(page);
     await calc.compute('400', '90');
     await expect(calc.result).toContainText('Corrected QT Interval (QTc): 490 msec');
@@ -104,56 +117,52 @@ test.describe('installable web app', () => {
     await expect(page.locator('app-tab3 ion-title')).toHaveText('Corrected QT');
   });
 
-  test("a return online shows the host's page at once, whole even when it is newer than the kept one", async ({
+  test('after a deploy, every visit shows one whole version: its page, its scripts, its tables', async ({
     page,
-    context,
   }, testInfo) => {
+    test.setTimeout(120_000);
     // A server of its own, so that this test can put the next build on it.
     const port = 4310 + testInfo.parallelIndex;
     const origin = `http://127.0.0.1:${port}`;
     let server = await serveInBackground(SERVERS.app.dir, port);
     try {
       await page.goto(origin);
-      await expect(startPicture(page)).toHaveCount(0);
+      await expect(startScreen(page)).toHaveCount(0);
       await untilInstalled(page);
 
       await stop(server);
       const next = testInfo.outputPath('next');
       nextBuild(next);
       server = await serveInBackground(next, port);
-      // The host and the worker race for the page, and the host, a few milliseconds away, wins
-      // against a worker that has to start, as it does on a return to the app. Without the race
-      // the worker answers every time, with the page it keeps.
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('ServiceWorker.enable');
+
+      /** One visit: which build its scripts came from, and its French table's title. */
+      const visit = async () => {
+        await page.goto(origin);
+        await expect(startScreen(page)).toHaveCount(0);
+        const scripts = await scriptsOf(page);
+        const newer = scripts.filter((name) => name.endsWith('-next.js'));
+        // Never a mix of the two builds' scripts.
+        expect([0, scripts.length]).toContain(newer.length);
+        await pickLanguage(page, 'French');
+        const title = await page.locator('app-tab4 ion-title').textContent();
+        const build: keyof typeof FRENCH_TITLE = newer.length ? 'next' : 'this';
+        return { build, title };
+      };
+      const visits = [await visit()];
+      // The worker serves its own version until it has fetched the next one whole, which it
+      // looks for once the app has been idle for a few seconds; from then on a new visit gets
+      // the next one.
       await expect
         .poll(
           async () => {
-            await cdp.send('ServiceWorker.stopAllWorkers');
-            await page.reload();
-            return page.locator('script[type=module]').getAttribute('src');
+            visits.push(await visit());
+            return visits.at(-1)!.build;
           },
-          { timeout: 20_000 },
+          { timeout: 60_000, intervals: [6_000] },
         )
-        .toMatch(/^main-.*-next\.js$/);
-
-      await expect(startPicture(page)).toHaveCount(0);
-      const calc = calculator(page);
-      await calc.compute('400', '90');
-      await expect(calc.result).toContainText('Corrected QT Interval (QTc): 490 msec');
-      await pickLanguage(page, 'French');
-      await expect(page.locator('app-tab4 ion-title')).toHaveText('Paramètre');
-      // Every script came from the next build: the worker left to the host what it does not hold.
-      expect((await scriptsOf(page)).filter((name) => !name.endsWith('-next.js'))).toEqual([]);
-
-      // Offline, the worker still has its own version, whole.
-      await context.setOffline(true);
-      await page.goto(origin);
-      await expect(startPicture(page)).toHaveCount(0);
-      await expect(page.locator('app-tab3 ion-title')).toHaveText('Corrected QT');
-      expect((await scriptsOf(page)).filter((name) => name.endsWith('-next.js'))).toEqual([]);
-      await calc.compute('400', '90');
-      await expect(calc.result).toContainText('Corrected QT Interval (QTc): 490 msec');
+        .toBe('next');
+      expect(visits[0].build).toBe('this');
+      for (const { build, title } of visits) expect(title).toBe(FRENCH_TITLE[build]);
     } finally {
       await stop(server);
     }

@@ -1,6 +1,7 @@
 import { devices, Page } from '@playwright/test';
 
-import { calculator, expect, startPicture, tab, test } from './fixtures';
+import { START_MARKS } from '../src/app/start/start-screen.contract';
+import { calculator, expect, FAILED_RESOURCE, startScreen, tab, test } from './fixtures';
 
 /**
  * How many pixels of two PNG screenshots differ by more than rounding at a fractional pixel
@@ -37,8 +38,8 @@ async function differingPixels(page: Page, a: Buffer, b: Buffer): Promise<number
 }
 
 /**
- * The live screen as the picture draws it. The ad preview's banner is the network's, over the app:
- * once it is there, it goes, and the strip kept for it is the one kept before it came.
+ * The live screen as the start screen draws it. The ad preview's banner is the network's, over
+ * the app: once it is there, it goes, and the strip kept for it is the one kept before it came.
  */
 async function screenshotWithoutBanner(page: Page): Promise<Buffer> {
   await expect(page.locator('.preview-banner')).toBeVisible();
@@ -50,15 +51,15 @@ async function screenshotWithoutBanner(page: Page): Promise<Buffer> {
 }
 
 /**
- * Resolves once the calculator has scrolled down and come to rest: the start picture's content
+ * Resolves once the calculator has scrolled down and come to rest: the start screen's content
  * while it is there, else the live screen's.
  */
 async function scrolledToRest(page: Page): Promise<void> {
   const scrollTop = () =>
     page.evaluate(() => {
-      const picture = document.getElementById('start-snapshot')?.shadowRoot;
+      const drawn = document.getElementById('start-screen')?.shadowRoot;
       const live = document.querySelector('app-tab3 ion-content')?.shadowRoot;
-      return (picture ?? live)?.querySelector('[part="scroll"]')?.scrollTop ?? 0;
+      return (drawn ?? live)?.querySelector('[part="scroll"]')?.scrollTop ?? 0;
     });
   await expect
     .poll(async () => {
@@ -69,13 +70,13 @@ async function scrolledToRest(page: Page): Promise<void> {
     .toBe(true);
 }
 
-type PictureRecord = Window & { drawnAsPictureWent?: Record<string, boolean> };
+type GoneRecord = Window & { drawnAsStartScreenWent?: Record<string, boolean> };
 
 /**
- * Records, at the moment the start picture goes, whether each selector finds an element that is
+ * Records, at the moment the start screen goes, whether each selector finds an element that is
  * drawn: Ionic's components in it and under it all drawn (Stencil marks each one hydrated).
  */
-async function recordDrawnAsPictureGoes(page: Page, selectors: string[]): Promise<void> {
+async function recordDrawnAsStartScreenGoes(page: Page, selectors: string[]): Promise<void> {
   await page.addInitScript((selectors) => {
     const isDrawn = (selector: string) => {
       const element = document.querySelector(selector);
@@ -86,22 +87,59 @@ async function recordDrawnAsPictureGoes(page: Page, selectors: string[]): Promis
         )
       );
     };
-    let pictureSeen = false;
+    let seen = false;
     const observer = new MutationObserver(() => {
-      if (document.getElementById('start-snapshot')) pictureSeen = true;
-      else if (pictureSeen) {
+      if (document.getElementById('start-screen')) seen = true;
+      else if (seen) {
         observer.disconnect();
-        (window as PictureRecord).drawnAsPictureWent = Object.fromEntries(
-          selectors.map((selector) => [selector, isDrawn(selector)]),
-        );
+        (window as GoneRecord).drawnAsStartScreenWent = {
+          ...Object.fromEntries(selectors.map((selector) => [selector, isDrawn(selector)])),
+          // An icon draws its picture after it is drawn itself.
+          icons: [...document.querySelectorAll('ion-icon')].every((icon) =>
+            icon.shadowRoot?.querySelector('svg'),
+          ),
+        };
       }
     });
     observer.observe(document, { childList: true, subtree: true });
   }, selectors);
 }
 
-const drawnAsPictureWent = (page: Page) =>
-  page.evaluate(() => (window as PictureRecord).drawnAsPictureWent);
+const drawnAsStartScreenWent = (page: Page) =>
+  page.evaluate(() => (window as GoneRecord).drawnAsStartScreenWent);
+
+/** The start screen's controls, found as its own script finds them: by their marks. */
+function drawn(page: Page) {
+  const screen = startScreen(page);
+  const mark = (name: string) => screen.locator(`[data-start="${name}"]`);
+  return {
+    screen,
+    qt: mark(START_MARKS.qt).locator('input'),
+    heartRate: mark(START_MARKS.heartRate).locator('input'),
+    option: (label: string) => screen.getByRole('radio', { name: label }),
+    calculate: mark(START_MARKS.calculate),
+    clear: mark(START_MARKS.clear),
+    result: mark(START_MARKS.result),
+    tab: (name: string) => screen.locator(`[data-start="${START_MARKS.tab}"][tab="${name}"]`),
+  };
+}
+
+/**
+ * Opens the app with the scripts that match (by default its entry script) held back until the
+ * returned function is called.
+ */
+async function openWithScriptHeld(page: Page, held = /\/main-[\w-]+\.js$/): Promise<() => void> {
+  let releaseScript!: () => void;
+  const scriptHeld = new Promise<void>((resolve) => (releaseScript = resolve));
+  await page.route(held, async (route) => {
+    await scriptHeld;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  // The start screen takes taps as soon as it is there: its own script comes with it.
+  await expect(startScreen(page)).toHaveAttribute('data-taps', '[]');
+  return releaseScript;
+}
 
 test.describe('start screen drawn at build time', () => {
   for (const colorScheme of ['light', 'dark'] as const) {
@@ -117,49 +155,30 @@ test.describe('start screen drawn at build time', () => {
       });
       const still = await scriptless.newPage();
       await still.goto('/');
-      await expect(
-        startPicture(still).getByRole('textbox', { name: 'QT Interval:' }),
-      ).toBeVisible();
-      const drawn = await still.screenshot();
+      await expect(startScreen(still).getByRole('textbox', { name: 'QT Interval:' })).toBeVisible();
+      const picture = await still.screenshot();
       await scriptless.close();
 
       await page.emulateMedia({ colorScheme });
       await page.goto('/');
-      await expect(startPicture(page)).toHaveCount(0);
+      await expect(startScreen(page)).toHaveCount(0);
       await expect(calculator(page).qt).toBeVisible();
-      await expect(page.locator('ion-tab-button[tab="tab3"]')).toHaveClass(/tab-selected/);
+      await expect(tab(page, 'tab3')).toHaveClass(/tab-selected/);
       const live = await screenshotWithoutBanner(page);
       // A missing text or a shifted box changes thousands of pixels.
-      expect(await differingPixels(page, drawn, live)).toBeLessThan(100);
+      expect(await differingPixels(page, picture, live)).toBeLessThan(100);
     });
-  }
-
-  /**
-   * Opens the app with the scripts that match (by default its entry script) held back until the
-   * returned function is called.
-   */
-  async function openWithScriptHeld(page: Page, held = /\/main-[\w-]+\.js$/): Promise<() => void> {
-    let releaseScript!: () => void;
-    const scriptHeld = new Promise<void>((resolve) => (releaseScript = resolve));
-    await page.route(held, async (route) => {
-      await scriptHeld;
-      await route.continue();
-    });
-    await page.goto('/', { waitUntil: 'commit' });
-    // The picture takes taps as soon as it is there: its own script comes with it.
-    await expect(startPicture(page)).toHaveAttribute('data-taps', '[]');
-    return releaseScript;
   }
 
   test('keeps the exact text typed into it before the app was ready, and the focus', async ({
     page,
   }) => {
     const releaseScript = await openWithScriptHeld(page);
-    await startPicture(page).locator('input[name="q2"]').fill('60');
-    await startPicture(page).locator('input[name="q1"]').fill('400.');
+    await drawn(page).heartRate.fill('60');
+    await drawn(page).qt.fill('400.');
     releaseScript();
 
-    await expect(startPicture(page)).toHaveCount(0);
+    await expect(startScreen(page)).toHaveCount(0);
     const calc = calculator(page);
     await expect(calc.qt).toHaveValue('400.');
     await expect(calc.heartRate).toHaveValue('60');
@@ -170,39 +189,76 @@ test.describe('start screen drawn at build time', () => {
     await expect(calc.result).toContainText('Corrected QT Interval (QTc): 401 msec');
   });
 
-  test('counts the taps made on it, in order, once the app is ready', async ({ page }) => {
+  test('plays the taps made on it back in order, once the app is ready', async ({ page }) => {
     const releaseScript = await openWithScriptHeld(page);
-    const picture = startPicture(page);
-    await picture.locator('input[name="q1"]').fill('400');
-    await picture.locator('input[name="q2"]').fill('90');
-    const fridericia = picture.getByRole('radio', { name: 'Fridericia Formula' });
-    await fridericia.click();
-    await expect(fridericia).toBeChecked();
-    await picture.locator('x-ion-item.calculate').click();
-    await expect(picture.locator('.qtc')).toHaveText('458');
-    // Typed after the tap: the result is that of the fields at the tap.
-    await picture.locator('input[name="q2"]').fill('60');
+    const start = drawn(page);
+    await start.qt.fill('400');
+    await start.heartRate.fill('90');
+    await start.option('Fridericia Formula').click();
+    await expect(start.option('Fridericia Formula')).toBeChecked();
+    await start.calculate.click();
+    await expect(start.result).toContainText('Corrected QT Interval (QTc): 458 msec');
     releaseScript();
 
-    await expect(startPicture(page)).toHaveCount(0);
+    await expect(startScreen(page)).toHaveCount(0);
     const calc = calculator(page);
     await expect(calc.result).toContainText('Corrected QT Interval (QTc): 458 msec');
     await expect(calc.formula.getByRole('radio', { name: 'Fridericia Formula' })).toBeChecked();
-    await expect(calc.heartRate).toHaveValue('60');
   });
+
+  // The result on the start screen follows the same rule as on the live screen, and so does the
+  // live screen that takes it over: a result shows only beside the values it came from.
+  for (const [change, apply] of [
+    ['the heart rate changed', (start: ReturnType<typeof drawn>) => start.heartRate.fill('60')],
+    [
+      'another formula picked',
+      (start: ReturnType<typeof drawn>) => start.option('Framingham Formula').click(),
+    ],
+  ] as const) {
+    test(`on it, ${change} takes the result away, and the live screen keeps it so`, async ({
+      page,
+    }) => {
+      const releaseScript = await openWithScriptHeld(page);
+      const start = drawn(page);
+      await start.qt.fill('400');
+      await start.heartRate.fill('75');
+      await start.calculate.click();
+      await expect(start.result).toContainText('Corrected QT Interval (QTc): 447 msec');
+      await apply(start);
+      await expect(start.result).toBeHidden();
+      await start.heartRate.fill('60');
+      await start.calculate.click();
+      await expect(start.result).toContainText('Corrected QT Interval (QTc): 400 msec');
+      await start.qt.fill('4.0.5');
+      await expect(start.result).toBeHidden();
+      await start.calculate.click();
+      await expect(start.result).toBeHidden();
+      releaseScript();
+
+      await expect(startScreen(page)).toHaveCount(0);
+      // The live screen plays the last Calculate back: the alert, and no number.
+      const alert = page.getByRole('alertdialog');
+      await expect(alert).toContainText('Missing Value');
+      await expect(calculator(page).result).toHaveCount(0);
+      await expect(calculator(page).screen).not.toContainText('msec', { useInnerText: true });
+      await alert.getByRole('button', { name: 'Okay' }).click();
+      await expect(calculator(page).qt).toHaveValue('4.0.5');
+    });
+  }
 
   test("its keyboard's Next and Go keys do what the live screen's do", async ({ page }) => {
     const releaseScript = await openWithScriptHeld(page);
-    const picture = startPicture(page);
-    await picture.locator('input[name="q1"]').fill('400');
-    await picture.locator('input[name="q1"]').press('Enter');
-    await expect(picture.locator('input[name="q2"]')).toBeFocused();
+    const start = drawn(page);
+    await start.qt.fill('400');
+    await start.qt.press('Enter');
+    await expect(start.heartRate).toBeFocused();
     await page.keyboard.type('90');
     await page.keyboard.press('Enter');
-    await expect(picture.locator('input[name="q2"]')).not.toBeFocused();
+    await expect(start.heartRate).not.toBeFocused();
+    await expect(start.result).toContainText('Corrected QT Interval (QTc): 490 msec');
     releaseScript();
 
-    await expect(startPicture(page)).toHaveCount(0);
+    await expect(startScreen(page)).toHaveCount(0);
     await expect(calculator(page).result).toContainText('Corrected QT Interval (QTc): 490 msec');
   });
 
@@ -212,49 +268,47 @@ test.describe('start screen drawn at build time', () => {
     }) => {
       await page.emulateMedia({ colorScheme });
       const releaseScript = await openWithScriptHeld(page);
-      const picture = startPicture(page);
-      await picture.locator('input[name="q1"]').fill('400');
-      await picture.locator('input[name="q2"]').fill('90');
-      await picture.locator('x-ion-item.calculate').click();
-      await expect(picture.locator('.result-card')).toContainText(
-        'Corrected QT Interval (QTc): 490 msec',
-      );
+      const start = drawn(page);
+      await start.qt.fill('400');
+      await start.heartRate.fill('90');
+      await start.calculate.click();
+      await expect(start.result).toContainText('Corrected QT Interval (QTc): 490 msec');
       // On this phone the card opens below the fold, and is scrolled into view.
       await scrolledToRest(page);
-      const drawn = await page.screenshot();
+      const picture = await page.screenshot();
       releaseScript();
 
-      await expect(startPicture(page)).toHaveCount(0);
+      await expect(startScreen(page)).toHaveCount(0);
       await expect(calculator(page).result).toContainText('Corrected QT Interval (QTc): 490 msec');
       await scrolledToRest(page);
       const live = await screenshotWithoutBanner(page);
-      expect(await differingPixels(page, drawn, live)).toBeLessThan(100);
+      expect(await differingPixels(page, picture, live)).toBeLessThan(100);
     });
   }
 
   test('counts a tap made before any script file has come', async ({ page }) => {
     const releaseScripts = await openWithScriptHeld(page, /\.js$/);
-    const picture = startPicture(page);
-    await picture.locator('input[name="q1"]').fill('400');
-    await picture.locator('input[name="q2"]').fill('90');
-    await picture.locator('x-ion-item.calculate').click();
+    const start = drawn(page);
+    await start.qt.fill('400');
+    await start.heartRate.fill('90');
+    await start.calculate.click();
     releaseScripts();
 
-    await expect(startPicture(page)).toHaveCount(0);
+    await expect(startScreen(page)).toHaveCount(0);
     await expect(calculator(page).result).toContainText('Corrected QT Interval (QTc): 490 msec');
   });
 
   test('a Clear and a tab tapped on it take effect too', async ({ page }) => {
     const releaseScript = await openWithScriptHeld(page);
-    const picture = startPicture(page);
-    await picture.locator('input[name="q1"]').fill('400');
-    await picture.locator('input[name="q2"]').fill('90');
-    await picture.locator('x-ion-item.calculate').click();
-    await expect(picture.locator('.qtc')).toHaveText('490');
-    await picture.locator('x-ion-item.clear').click();
-    await expect(picture.locator('input[name="q1"]')).toHaveValue('');
-    await expect(picture.locator('.result-card')).toBeHidden();
-    await picture.locator('x-ion-tab-button[tab="tab4"]').click();
+    const start = drawn(page);
+    await start.qt.fill('400');
+    await start.heartRate.fill('90');
+    await start.calculate.click();
+    await expect(start.result).toContainText('490');
+    await start.clear.click();
+    await expect(start.qt).toHaveValue('');
+    await expect(start.result).toBeHidden();
+    await start.tab('tab4').click();
     releaseScript();
 
     await expect(page).toHaveURL(/\/tabs\/tab4$/);
@@ -266,13 +320,13 @@ test.describe('start screen drawn at build time', () => {
 
   test('keeps the caret and the selection where they were', async ({ page }) => {
     const releaseScript = await openWithScriptHeld(page);
-    const pictured = startPicture(page).locator('input[name="q1"]');
-    await pictured.fill('4700');
+    const qt = drawn(page).qt;
+    await qt.fill('4700');
     // "47|00" with "7" selected: typing replaces it.
-    await pictured.evaluate((input: HTMLInputElement) => input.setSelectionRange(1, 2));
+    await qt.evaluate((input: HTMLInputElement) => input.setSelectionRange(1, 2));
     releaseScript();
 
-    await expect(startPicture(page)).toHaveCount(0);
+    await expect(startScreen(page)).toHaveCount(0);
     const calc = calculator(page);
     await expect(calc.qt).toBeFocused();
     await page.keyboard.type('0');
@@ -281,16 +335,13 @@ test.describe('start screen drawn at build time', () => {
     await expect(calc.qt).toHaveValue('40500');
   });
 
-  test('stays until every part of the live screen is drawn, however late the parts come', async ({
+  test('stays until every part of the live screen is drawn, however late they come', async ({
     page,
   }) => {
-    // The parts drawn after the rest of the screen each wait for a message; every message here
-    // comes 300 ms late.
-    await page.addInitScript(() => {
-      const post = MessagePort.prototype.postMessage;
-      MessagePort.prototype.postMessage = function (this: MessagePort, ...message: [unknown]) {
-        setTimeout(() => post.apply(this, message), 300);
-      };
+    // The calculator's own code comes late, and so do the definitions of its components.
+    await page.route(/\/(tab3\.module|chunk)-[\w-]+\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      await route.continue();
     });
     const parts = [
       'app-tab3 ion-input[name="q2"]',
@@ -301,28 +352,90 @@ test.describe('start screen drawn at build time', () => {
       'app-tab3 app-reference-link',
       'ion-tab-bar',
     ];
-    await recordDrawnAsPictureGoes(page, parts);
+    await recordDrawnAsStartScreenGoes(page, parts);
     await page.goto('/');
-    await expect(startPicture(page)).toHaveCount(0);
-    expect(await drawnAsPictureWent(page)).toEqual(
-      Object.fromEntries(parts.map((part) => [part, true])),
-    );
+    await expect(startScreen(page)).toHaveCount(0);
+    expect(await drawnAsStartScreenWent(page)).toEqual({
+      ...Object.fromEntries(parts.map((part) => [part, true])),
+      icons: true,
+    });
   });
 
-  for (const [start, shown, tab] of [
-    ['/tabs/tab4', 'app-tab4', 'tab4'],
-    ['/tabs/tab3?from=link', 'app-tab3', 'tab3'],
-  ] as const) {
-    test(`a start at ${start} ends with the live screen, not the picture, its tab marked`, async ({
-      page,
-    }) => {
-      await recordDrawnAsPictureGoes(page, ['ion-tab-bar']);
-      await page.goto(start);
-      await expect(page.locator(`${shown} ion-title`)).toBeVisible();
-      await expect(startPicture(page)).toHaveCount(0);
-      expect(await drawnAsPictureWent(page)).toEqual({ 'ion-tab-bar': true });
-      await expect(page.locator(`ion-tab-button[tab="${tab}"]`)).toHaveClass(/tab-selected/);
-      await expect(page.locator('ion-tab-button.tab-selected')).toHaveCount(1);
-    });
+  test('a start at another tab shows no start screen, and ends on that tab, marked', async ({
+    page,
+  }) => {
+    await page.goto('/tabs/tab4', { waitUntil: 'commit' });
+    await expect(page.locator('app-tab4 ion-title')).toBeVisible();
+    await expect(startScreen(page)).toHaveCount(0);
+    await expect(tab(page, 'tab4')).toHaveClass(/tab-selected/);
+    await expect(page.locator('ion-tab-button.tab-selected')).toHaveCount(1);
+  });
+
+  test('a start at the calculator by another address ends on the live screen, its tab marked', async ({
+    page,
+  }) => {
+    await recordDrawnAsStartScreenGoes(page, ['ion-tab-bar']);
+    await page.goto('/tabs/tab3?from=link');
+    await expect(page.locator('app-tab3 ion-title')).toBeVisible();
+    await expect(startScreen(page)).toHaveCount(0);
+    expect(await drawnAsStartScreenWent(page)).toEqual({ 'ion-tab-bar': true, icons: true });
+    await expect(tab(page, 'tab3')).toHaveClass(/tab-selected/);
+    await expect(page.locator('ion-tab-button.tab-selected')).toHaveCount(1);
+  });
+});
+
+test.describe('a start that fails', () => {
+  /** The notice in place of the start screen's controls, with nothing else left to tap. */
+  async function expectNotice(page: Page): Promise<void> {
+    const start = startScreen(page);
+    await expect(start.getByRole('alert')).toContainText(
+      'Corrected QT could not start. Check the connection, then reload.',
+    );
+    await expect(start.getByRole('button')).toHaveText('Reload');
+    await expect(start.getByRole('textbox')).toHaveCount(0);
+    await expect(start.getByRole('radio')).toHaveCount(0);
+    await expect(start.getByRole('link')).toHaveCount(0);
   }
+
+  test.describe('its entry script blocked', () => {
+    // A list of two needs its tuple form here, as Playwright would take the second for options.
+    test.use({ expectedErrors: [[FAILED_RESOURCE, /^Corrected QT could not start: /], {}] });
+
+    test('says so in place of its controls, once, and a reload starts the app', async ({
+      page,
+      consoleLines,
+    }) => {
+      let blocked = true;
+      await page.route(/\/main-[\w-]+\.js$/, (route) =>
+        blocked ? route.abort() : route.continue(),
+      );
+      await page.goto('/');
+      await expectNotice(page);
+      await expect(
+        consoleLines.filter((line) => line.text.startsWith('Corrected QT could not start')),
+      ).toHaveLength(1);
+
+      blocked = false;
+      await startScreen(page).getByRole('button', { name: 'Reload' }).click();
+      await expect(startScreen(page)).toHaveCount(0);
+      await calculator(page).compute('400', '90');
+      await expect(calculator(page).result).toContainText('490 msec');
+    });
+  });
+
+  test.describe('its entry script throwing at start', () => {
+    test.use({ expectedErrors: [[/^broken build$/, /^Corrected QT could not start: /], {}] });
+
+    test('says so in place of its controls', async ({ page }) => {
+      await page.route(/\/main-[\w-]+\.js$/, async (route) => {
+        const response = await route.fetch();
+        await route.fulfill({
+          response,
+          body: `throw new Error('broken build');\n${await response.text()}`,
+        });
+      });
+      await page.goto('/');
+      await expectNotice(page);
+    });
+  });
 });

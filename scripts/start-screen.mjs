@@ -1,15 +1,15 @@
 // After a build: puts the start screen, as Angular's prerendering and Ionic's hydrate build drew
-// it, into index.html, so that a phone shows the calculator as soon as the page is parsed. The
-// app renders itself under this picture and takes it away, with what was typed into it, once
-// it is ready.
+// it, into index.html, so that the calculator shows as soon as the page is parsed. The app
+// renders itself under this picture and takes it away, with what was typed into it, once it is
+// ready (src/app/start).
 //
 // The picture sits in a shadow root of its own, with its styles inline, and every component tag
 // gets an "x-" prefix, so that the components, once defined, leave the picture alone.
 //   Usage: node scripts/start-screen.mjs <build folder>
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { buildSync } from 'esbuild';
@@ -17,7 +17,19 @@ import * as ionicons from 'ionicons/icons';
 import { JSDOM } from 'jsdom';
 import postcss from 'postcss';
 
-export const SNAPSHOT_ID = 'start-snapshot';
+/** What the start screen and the app agree on: the element's id and the marks. */
+export const contract = await import(
+  `data:text/javascript;base64,${Buffer.from(
+    buildSync({
+      entryPoints: [
+        fileURLToPath(new URL('../src/app/start/start-screen.contract.ts', import.meta.url)),
+      ],
+      bundle: true,
+      format: 'esm',
+      write: false,
+    }).outputFiles[0].text,
+  ).toString('base64')}`
+);
 /** Where the prerendering writes the start screen, and the page it writes for every other route. */
 const PRERENDERED = 'tabs/tab3/index.html';
 const CLIENT_PAGE = 'index.csr.html';
@@ -44,33 +56,21 @@ function documentSelector(selector, rootClasses) {
   return /(^|[\s>+~(])body\b/.test(selector) ? null : selector;
 }
 
+/** Components that Ionic's component docs do not list, and that draw in a shadow root. */
+export const SHADOW_COMPONENTS_OUTSIDE_IONIC = ['ion-icon'];
+
 /**
- * The components that the live app draws in shadow roots, read from their definitions, whose
- * first number holds Stencil's flags (1: shadow DOM).
+ * The components that the live app draws in shadow roots: as Ionic's published component docs
+ * give their encapsulation, and ionicons' icon.
  */
-function shadowComponents() {
-  const require = createRequire(import.meta.url);
-  /** A package's folder, from its entry: not every package exports its package.json. */
-  const packageFolder = (name) => {
-    let folder = dirname(require.resolve(name));
-    const named = (dir) =>
-      existsSync(join(dir, 'package.json')) &&
-      JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8')).name === name;
-    while (!named(folder)) folder = dirname(folder);
-    return folder;
-  };
-  const tags = new Set();
-  for (const pkg of ['@ionic/core', 'ionicons']) {
-    const folder = join(packageFolder(pkg), 'components');
-    for (const file of readdirSync(folder).filter((name) => name.endsWith('.js'))) {
-      for (const [, flags, tag] of readFileSync(join(folder, file), 'utf8').matchAll(
-        /\[(\d+),"(ion-[a-z-]+)"/g,
-      )) {
-        if (Number(flags) & 1) tags.add(tag);
-      }
-    }
-  }
-  return tags;
+export function shadowComponents() {
+  const docs = createRequire(import.meta.url)('@ionic/core/dist/docs.json');
+  return new Set([
+    ...docs.components
+      .filter((component) => component.encapsulation === 'shadow')
+      .map((component) => component.tag),
+    ...SHADOW_COMPONENTS_OUTSIDE_IONIC,
+  ]);
 }
 
 /**
@@ -230,10 +230,10 @@ export function tapScript() {
   const { outputFiles } = buildSync({
     stdin: {
       contents:
-        "import { answerStartTaps } from './start-taps';\n" +
-        `answerStartTaps(document.getElementById(${JSON.stringify(SNAPSHOT_ID)}));`,
-      resolveDir: fileURLToPath(new URL('../src/start', import.meta.url)),
-      sourcefile: 'start-taps-entry.ts',
+        "import { runStartScreen } from './start-screen-script';\n" +
+        `runStartScreen(document.getElementById(${JSON.stringify(contract.START_SCREEN_ID)}));`,
+      resolveDir: fileURLToPath(new URL('../src/app/start', import.meta.url)),
+      sourcefile: 'start-screen-entry.ts',
       loader: 'ts',
     },
     bundle: true,
@@ -285,7 +285,8 @@ export function withStartSnapshot(html, snapshot, tapScript) {
 
 /** The result card, drawn empty at build time, stays hidden until Calculate fills it in. */
 function withResultCardHidden(markup) {
-  const card = /<x-ion-card\b(?=[^>]*\bclass="[^"]*\bresult-card\b)/;
+  const mark = contract.START_MARKS.result;
+  const card = new RegExp(`<[\\w-]+\\b(?=[^>]*\\sdata-start="${mark}")`);
   if (!card.test(markup)) throw new Error('The start screen has no result card');
   return markup.replace(card, '$& hidden');
 }
@@ -311,7 +312,7 @@ export function drawStartScreen(prerendered, readFile) {
   styles += '[hidden]{display:none !important}';
   // Ionic styles Apple's platforms differently; there, the app draws its own first screen.
   styles += '@supports (-webkit-touch-callout: none){:host{display:none}}';
-  return `<div id="${SNAPSHOT_ID}"><template shadowrootmode="open"><style>${styles}</style>${markup}</template></div>`;
+  return `<div id="${contract.START_SCREEN_ID}"><template shadowrootmode="open"><style>${styles}</style>${markup}</template></div>`;
 }
 
 /** Writes index.html from the build's client page and its prerendered start screen. */

@@ -1,8 +1,15 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
-import { drawStartScreen, SNAPSHOT_ID, withStartSnapshot } from './start-screen.mjs';
+import {
+  contract,
+  drawStartScreen,
+  SHADOW_COMPONENTS_OUTSIDE_IONIC,
+  shadowComponents,
+  withStartSnapshot,
+} from './start-screen.mjs';
 
 /** A prerendered page as Angular and Ionic's hydrate build write it, reduced to what matters. */
 const prerendered = `<html class="md ion-ce"><head>
@@ -15,7 +22,7 @@ const prerendered = `<html class="md ion-ce"><head>
 <ion-radio-group><ion-radio class="sc-ion-radio-md-h"><div class="radio-icon sc-ion-radio-md"></div></ion-radio></ion-radio-group>
 <ion-icon name="checkmark-circle-outline" class="sc-ion-icon-h"><div class="icon-inner sc-ion-icon"></div></ion-icon>
 <ion-icon name="tab3" class="sc-ion-icon-h"><div class="icon-inner sc-ion-icon"></div></ion-icon>
-<div aria-live="polite"><ion-card class="result-card sc-ion-card-md-h"><p><span class="qtc"></span></p></ion-card></div>
+<div aria-live="polite"><ion-card data-start="result" class="result-card sc-ion-card-md-h"><p><span class="qtc"></span></p></ion-card></div>
 </ion-content></app-tab3></ion-app></app-root></body></html>`;
 
 const files = {
@@ -68,7 +75,7 @@ describe('the start picture', () => {
   it('holds the result card hidden, for its script to fill in', () => {
     assert.match(
       markup,
-      /<x-ion-card hidden class="result-card [^"]*"><p><span class="qtc"><\/span>/,
+      /<x-ion-card hidden data-start="result" class="result-card [^"]*"><p><span class="qtc"><\/span>/,
     );
     assert.match(styles, /\[hidden\]\{display:none !important\}/);
     const withoutCard = prerendered.replace(/<div aria-live[\s\S]*?<\/div>/, '');
@@ -94,7 +101,7 @@ describe('the start picture', () => {
       '<script src="main-CD34.js" type="module"></script></body></html>';
     const tapScript = '(() => { document.body.dataset.taps = "[]"; })();';
     const html = withStartSnapshot(page, picture, tapScript);
-    assert.ok(html.indexOf(`id="${SNAPSHOT_ID}"`) < html.indexOf('<app-root>'));
+    assert.ok(html.indexOf(`id="${contract.START_SCREEN_ID}"`) < html.indexOf('<app-root>'));
     assert.ok(html.indexOf('<link rel="stylesheet"') > html.indexOf('<app-root>'));
     assert.doesNotMatch(html.slice(0, html.indexOf('</head>')), /stylesheet/);
     // ...but its fetch starts from the head.
@@ -115,5 +122,42 @@ describe('the start picture', () => {
       html.slice(0, html.indexOf('</head>')),
       /<script src="main-CD34.js" type="module">/,
     );
+  });
+});
+
+describe("what the start screen knows of Ionic's components", () => {
+  const packageFile = (pkg, file) => readFileSync(`node_modules/${pkg}/${file}`, 'utf8');
+
+  it("takes the shadow components from Ionic's component docs, and ionicons' icon", () => {
+    const tags = shadowComponents();
+    for (const tag of ['ion-content', 'ion-item', 'ion-radio', 'ion-tab-bar', 'ion-icon']) {
+      assert.ok(tags.has(tag), tag);
+    }
+    for (const tag of ['ion-input', 'ion-label', 'ion-radio-group', 'ion-card-content']) {
+      assert.ok(!tags.has(tag), tag);
+    }
+    for (const tag of SHADOW_COMPONENTS_OUTSIDE_IONIC) {
+      const source = packageFile('ionicons', 'dist/collection/components/icon/icon.js');
+      assert.match(source, new RegExp(`static get is\\(\\) \\{ return "${tag}"; \\}`));
+      assert.match(source, /static get encapsulation\(\) \{ return "shadow"; \}/);
+    }
+  });
+
+  it('draws a checked radio with the class the installed Ionic draws it with', () => {
+    const source = packageFile('@ionic/core', 'dist/collection/components/radio/radio.js');
+    assert.ok(source.includes(`'${contract.IONIC_RADIO_CHECKED_CLASS}': checked`));
+  });
+
+  it('waits for the class that the installed Stencil runtimes give a component once drawn', () => {
+    for (const pkg of ['@ionic/core', 'ionicons']) {
+      const runtimes = readdirSync(`node_modules/${pkg}/components`)
+        .filter((file) => file.endsWith('.js'))
+        .map((file) => packageFile(pkg, `components/${file}`));
+      const drawn = `classList.add("${contract.STENCIL_DRAWN_CLASS}")`;
+      assert.ok(
+        runtimes.some((source) => source.includes(drawn)),
+        pkg,
+      );
+    }
   });
 });

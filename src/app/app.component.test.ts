@@ -3,8 +3,7 @@ import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 
-import { START_SNAPSHOT_ID } from './start-snapshot/start-snapshot';
-import { AppComponent, START_SNAPSHOT_DEADLINE_MS } from './app.component';
+import { AppComponent } from './app.component';
 import { AdService } from './platform/ad.service';
 import { SplashScreenService } from './platform/splash-screen.service';
 import { StatusBarService } from './platform/status-bar.service';
@@ -74,28 +73,5 @@ describe('AppComponent start sequence', () => {
     const calls = startApp(Promise.resolve('dom'), true);
     await settle();
     expect(calls.slice(-2)).toEqual(['status bar default', 'splash hide']);
-  });
-});
-
-describe('AppComponent and the start screen', () => {
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-    document.body.replaceChildren();
-  });
-
-  it('takes a start screen that was never taken over away after the deadline, and says so', () => {
-    vi.useFakeTimers();
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const picture = document.createElement('div');
-    picture.id = START_SNAPSHOT_ID;
-    document.body.append(picture);
-    startApp(new Promise(() => undefined));
-
-    vi.advanceTimersByTime(START_SNAPSHOT_DEADLINE_MS - 1);
-    expect(picture.isConnected).toBe(true);
-    vi.advanceTimersByTime(1);
-    expect(picture.isConnected).toBe(false);
-    expect(error).toHaveBeenCalledTimes(1);
   });
 });

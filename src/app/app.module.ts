@@ -9,14 +9,15 @@ import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonic } from './ionic.providers';
+import { provideServiceWorker } from '@angular/service-worker';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
+import { provideIonic } from './ionic.providers';
 import { isNativePlatform } from './platform/native-platform';
 import { providePlatformServices } from './platform/platform.providers';
-import { provideServiceWorkerWhenIdle } from './service-worker';
+import { provideStartScreen } from './start/start-screen.providers';
 import { createTranslateLoader } from './translate-loader';
 
 @NgModule({
@@ -30,7 +31,11 @@ import { createTranslateLoader } from './translate-loader';
     provideTranslateService({ loader: provideTranslateLoader(createTranslateLoader) }),
     providePlatformServices(),
     // The web app works offline once visited; a phone has its files on board already.
-    provideServiceWorkerWhenIdle('app-worker.js', !isDevMode() && !isNativePlatform()),
+    provideServiceWorker('ngsw-worker.js', {
+      enabled: !isDevMode() && !isNativePlatform(),
+      registrationStrategy: 'registerWhenStable:30000',
+    }),
+    provideStartScreen(),
   ],
   bootstrap: [AppComponent],
 })

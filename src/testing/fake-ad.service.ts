@@ -12,6 +12,7 @@ import {
 export class FakeAdService extends AdService {
   readonly requests: string[] = [];
   failBanner = false;
+  showsBanner = true;
   readonly privacyOptionsRequired = signal(false);
   private readonly sizeListeners = new Set<(size: BannerSize) => void>();
 

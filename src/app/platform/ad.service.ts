@@ -36,6 +36,8 @@ export interface AdSubscription {
  * made whatever its outcome; no call of the start rejects, its failures are logged.
  */
 export abstract class AdService {
+  /** Whether the service puts a banner on screen: only then does the app keep a strip for it. */
+  abstract readonly showsBanner: boolean;
   abstract initialize(options: AdInitOptions): Promise<void>;
   /** Whether the network asks the app to offer a way back to the user's privacy choices. */
   abstract readonly privacyOptionsRequired: Signal<boolean>;

@@ -41,6 +41,7 @@ export class CapacitorAdService extends AdService {
   private readonly admob = inject(ADMOB);
   private readonly platform = inject(CAPACITOR_PLATFORM);
   private readonly start = new StartGate();
+  readonly showsBanner = true;
   readonly privacyOptionsRequired = signal(false);
 
   async initialize(options: AdInitOptions): Promise<void> {

@@ -5,7 +5,7 @@ import { SplashScreenService } from './splash-screen.service';
 
 @Injectable()
 export class CapacitorSplashScreenService extends SplashScreenService {
-  hide(): Promise<void> {
+  protected takeAway(): Promise<void> {
     return SplashScreen.hide();
   }
 }

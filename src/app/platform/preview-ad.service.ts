@@ -40,6 +40,9 @@ class Listeners<T> {
  */
 @Injectable()
 export class PreviewAdService extends AdService {
+  /** Read at build time too, where the start screen is drawn as this service leaves the page. */
+  static readonly showsBanner = true;
+  readonly showsBanner = PreviewAdService.showsBanner;
   private readonly document = inject(DOCUMENT);
   private readonly bannerLoaded = new Listeners<void>();
   private readonly bannerSizeChanged = new Listeners<BannerSize>();

@@ -1,5 +1,6 @@
 import { Injectable, Provider, signal } from '@angular/core';
 
+import { BrowserAdService } from '../../environments/browser-ad-service';
 import { AdService, AdSubscription } from './ad.service';
 import { AnalyticsService } from './analytics.service';
 import { BrowserSplashScreenService, SplashScreenService } from './splash-screen.service';
@@ -8,10 +9,17 @@ import { BrowserStatusBarService, StatusBarService } from './status-bar.service'
 /** Never settles: at build time nothing is asked of the network, so nothing answers or is logged. */
 const unanswered = <T>(): Promise<T> => new Promise<T>(() => undefined);
 
-/** The ad service of the build's prerendering, in Node: it asks the ad network nothing. */
-@Injectable()
+/**
+ * The ad service of the build's prerendering, in Node: it asks the ad network nothing. It keeps
+ * the strip for the banner as the browser's ad service does, so that the start screen drawn there
+ * is the page the browser shows.
+ */
 export class ServerAdService extends AdService {
   readonly privacyOptionsRequired = signal(false).asReadonly();
+
+  constructor(readonly showsBanner: boolean) {
+    super();
+  }
 
   initialize = unanswered<void>;
   showPrivacyOptions = unanswered<void>;
@@ -39,7 +47,7 @@ export function provideServerPlatformServices(): Provider[] {
   return [
     { provide: StatusBarService, useClass: BrowserStatusBarService },
     { provide: SplashScreenService, useClass: BrowserSplashScreenService },
-    { provide: AdService, useClass: ServerAdService },
+    { provide: AdService, useValue: new ServerAdService(BrowserAdService.showsBanner) },
     { provide: AnalyticsService, useClass: ServerAnalyticsService },
   ];
 }

@@ -8,6 +8,9 @@ import { AdService, AdSubscription } from './ad.service';
  */
 @Injectable()
 export class WebAdService extends AdService {
+  /** Read at build time too, where the start screen is drawn as this service leaves the page. */
+  static readonly showsBanner = false;
+  readonly showsBanner = WebAdService.showsBanner;
   readonly privacyOptionsRequired = signal(false).asReadonly();
 
   initialize = nothing;

@@ -14,7 +14,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { DrawnAfterStartModule } from '../shared/drawn-after-start.module';
 import { ReferenceLinkModule } from '../shared/reference-link/reference-link.module';
 import { NumberTextDirective } from './number-text.directive';
 import { Tab3Page } from './tab3.page';
@@ -37,7 +36,6 @@ import { Tab3PageRoutingModule } from './tab3-routing.module';
     IonIcon,
     TranslatePipe,
     ReferenceLinkModule,
-    DrawnAfterStartModule,
     Tab3PageRoutingModule,
   ],
   declarations: [Tab3Page, NumberTextDirective],

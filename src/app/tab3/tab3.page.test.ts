@@ -1,4 +1,3 @@
-import { ChangeDetectorRef, ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -36,9 +35,6 @@ function setUp(language: string | null = 'en') {
       { provide: AdService, useValue: ads },
       { provide: AlertController, useValue: alertController },
       { provide: TranslateService, useValue: translate },
-      // The page is made here without being drawn; these stand in for its host.
-      { provide: ElementRef, useValue: new ElementRef(document.createElement('app-tab3')) },
-      { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new Tab3Page());
@@ -55,7 +51,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve));
 describe('Tab3Page', () => {
   it('starts empty with the Bazett formula', () => {
     const { page } = setUp();
-    expect([page.q1, page.q2, page.check4, page.result1]).toEqual([null, null, 'q1', null]);
+    expect([page.q1, page.q2, page.check4(), page.result1()]).toEqual([null, null, 'q1', null]);
   });
 
   it('calculates with the chosen formula', () => {
@@ -65,18 +61,18 @@ describe('Tab3Page', () => {
     page.calculate();
     expect(page.rri).toBeCloseTo(2 / 3, 15);
     expect(page.qtc).toBeCloseTo(457.89, 2);
-    expect(page.result1).toBe('458');
+    expect(page.result1()).toBe('458');
   });
 
   it('shows a result of zero', () => {
     const { page, type } = setUp();
     type('0', '60');
     page.calculate();
-    expect(page.result1).toBe('0');
+    expect(page.result1()).toBe('0');
   });
 
   it.each(Object.entries(MISSING_VALUE_ALERTS))(
-    'asks for the missing value in language "%s" and leaves the rest alone',
+    'asks for the missing value in language "%s", with no result beside it',
     async (language, texts) => {
       const { page, type, alerts, presented } = setUp(language);
       type('400', '60');
@@ -89,7 +85,7 @@ describe('Tab3Page', () => {
         { header: texts.header, message: texts.message, buttons: [texts.button] },
       ]);
       expect(presented).toEqual([texts.header]);
-      expect([page.q1, page.q2, page.check4, page.result1]).toEqual([400, null, 'q1', '400']);
+      expect([page.q1, page.q2, page.check4(), page.result1()]).toEqual([400, null, 'q1', null]);
     },
   );
 
@@ -99,7 +95,7 @@ describe('Tab3Page', () => {
     page.calculate();
     await settle();
     expect(alerts.map((a) => a.header)).toEqual(['Missing Value']);
-    expect(page.result1).toBeNull();
+    expect(page.result1()).toBeNull();
   });
 
   it('follows the language current at the moment of the tap', async () => {
@@ -119,7 +115,7 @@ describe('Tab3Page', () => {
     for (const heartRate of ['90.5', '90,5', ' 90,5 ', '9.05e1']) {
       type('400', heartRate);
       page.calculate();
-      expect(page.result1).toBe('491');
+      expect(page.result1()).toBe('491');
     }
   });
 
@@ -137,7 +133,7 @@ describe('Tab3Page', () => {
     page.calculate();
     await settle();
     expect(alerts.map((a) => a.header)).toEqual(['Missing Value']);
-    expect([page.q1Text(), page.q2Text(), page.result1]).toEqual([qt, heartRate, '400']);
+    expect([page.q1Text(), page.q2Text(), page.result1()]).toEqual([qt, heartRate, null]);
   });
 
   it('opens one alert at a time, however fast the taps come', async () => {
@@ -176,21 +172,52 @@ describe('Tab3Page', () => {
     page.calculate();
     page.q1Text.set('-');
     page.clear();
-    expect([page.q1Text(), page.q2Text(), page.check4, page.result1]).toEqual(['', '', 'q3', null]);
+    expect([page.q1Text(), page.q2Text(), page.check4(), page.result1()]).toEqual([
+      '',
+      '',
+      'q3',
+      null,
+    ]);
 
     page.calculate();
     await settle();
     expect(alerts.map((a) => a.header)).toEqual(['Missing Value']);
   });
 
-  it('changes the formula without touching the shown result', () => {
+  it.each<[string, (page: Tab3Page) => void, string | null]>([
+    ['another heart rate', (page) => page.q2Text.set('60'), null],
+    ['an emptied field', (page) => page.q1Text.set(''), null],
+    ['text that holds no number', (page) => page.q1Text.set('4.0.5'), null],
+    [
+      'another formula',
+      (page) => page.checkq4(new CustomEvent('ionChange', { detail: { value: 'q3' } })),
+      null,
+    ],
+    ['the same numbers written otherwise', (page) => page.q1Text.set(' 400,0 '), '490'],
+    [
+      'the same formula picked again',
+      (page) => page.checkq4(new CustomEvent('ionChange', { detail: { value: 'q1' } })),
+      '490',
+    ],
+  ])('after %s, the result shown is %s', (_, change, shown) => {
     const { page, type } = setUp();
     type('400', '90');
     page.calculate();
-    page.checkq4(new CustomEvent('ionChange', { detail: { value: 'q3' } }));
-    expect([page.check4, page.result1]).toEqual(['q3', '490']);
+    expect(page.result1()).toBe('490');
+    change(page);
+    expect(page.result1()).toBe(shown);
+  });
+
+  it('does not bring a result back when a field returns to the numbers it came from', () => {
+    const { page, type } = setUp();
+    type('400', '90');
     page.calculate();
-    expect(page.result1).toBe('451');
+    page.q2Text.set('60');
+    expect(page.result1()).toBeNull();
+    page.q2Text.set('90');
+    expect(page.result1()).toBeNull();
+    page.calculate();
+    expect(page.result1()).toBe('490');
   });
 });
 
@@ -249,7 +276,7 @@ describe('Tab3Page interstitial pacing', () => {
     ads.showInterstitial = () => new Promise(() => undefined);
     for (let n = 1; n <= 3; n++) calculateOnce(page);
     await settle();
-    expect(page.result1).toBe('447');
+    expect(page.result1()).toBe('447');
     expect(page.interstitial).toBe(0);
     // The preparation at the third calculation; the one at creation came before the fault.
     expect(warn.mock.calls.map(([label]) => label)).toEqual([

@@ -8,7 +8,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { AnalyticsService } from '../platform/analytics.service';
 import { fireAndForget } from '../platform/fire-and-forget';
-import { DrawnAfterStartModule } from '../shared/drawn-after-start.module';
 import { TabsPage } from './tabs.page';
 import { TabsPageRoutingModule } from './tabs-routing.module';
 
@@ -20,7 +19,6 @@ import { TabsPageRoutingModule } from './tabs-routing.module';
     IonIcon,
     IonLabel,
     TranslatePipe,
-    DrawnAfterStartModule,
     TabsPageRoutingModule,
   ],
   declarations: [TabsPage],

@@ -64,6 +64,14 @@ describe('TabsPage banner', () => {
     },
   );
 
+  it('keeps no strip where no banner can show', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const ads = new FakeAdService();
+    ads.showsBanner = false;
+    const { reserve } = await createShell(ads);
+    expect(reserve()).toBe('0px');
+  });
+
   it('releases the size subscription on destroy and ignores later reports', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { page, ads, reserve } = await createShell();

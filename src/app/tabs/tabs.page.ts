@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, inject, OnDestroy, OnInit, signal } from '@angular/core';
+import { Component, inject, OnDestroy, OnInit } from '@angular/core';
 import { addIcons } from 'ionicons/components';
 
 import { environment } from '../../environments/environment';
@@ -24,14 +24,14 @@ export class TabsPage implements OnInit, OnDestroy {
     position: 'BOTTOM_CENTER',
     margin: 0,
   };
-  /** The tab that the tabs showed last, for the tab bar to mark. */
-  readonly shownTab = signal<string | undefined>(undefined);
   /** The banner height last reported, in logical pixels. */
   appMargin = 0;
   eventOnAdSize?: AdSubscription;
 
   constructor() {
     addIcons(TAB_ICONS);
+    // Where no banner can show (a web app in production), no strip is kept for one.
+    if (!this.ads.showsBanner) this.keepReserve(0);
     this.ads.showBanner(this.options).then(
       (answer) => console.log(answer),
       (error: unknown) => console.error(error),
@@ -66,9 +66,12 @@ export class TabsPage implements OnInit, OnDestroy {
   private onBannerSizeChanged(size: BannerSize): void {
     if (this.destroyed) return;
     this.appMargin = parseInt(String(size.height), 10);
-    if (this.appMargin > 0) {
-      const adSpace = this.document.querySelector<HTMLElement>('.admob-space');
-      adSpace?.style.setProperty('margin-bottom', `${this.appMargin}px`);
-    }
+    if (this.appMargin > 0) this.keepReserve(this.appMargin);
+  }
+
+  /** Keeps a strip this high free at the bottom of the main content area, in logical pixels. */
+  private keepReserve(height: number): void {
+    const adSpace = this.document.querySelector<HTMLElement>('.admob-space');
+    adSpace?.style.setProperty('margin-bottom', `${height}px`);
   }
 }

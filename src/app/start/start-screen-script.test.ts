@@ -1,0 +1,206 @@
+import { FILES_DEADLINE_MS, runStartScreen, TAKE_OVER_DEADLINE_MS } from './start-screen-script';
+import { IONIC_RADIO_CHECKED_CLASS } from './start-screen.contract';
+
+/** The start screen as the build draws it, reduced to the controls its script answers. */
+function addStartScreen(path = '/'): { host: HTMLElement; screen: ShadowRoot } {
+  window.history.replaceState(null, '', path);
+  const host = document.createElement('div');
+  const screen = host.attachShadow({ mode: 'open' });
+  screen.innerHTML = `
+    <x-ion-content data-start="content"><div part="scroll"></div></x-ion-content>
+    <x-ion-input data-start="qt"><input class="native-input"></x-ion-input>
+    <x-ion-input data-start="heart-rate"><input class="native-input"></x-ion-input>
+    <x-ion-radio data-start="formula-option" value="q1" class="${IONIC_RADIO_CHECKED_CLASS}"></x-ion-radio>
+    <x-ion-radio data-start="formula-option" value="q2"><span>Fridericia</span></x-ion-radio>
+    <x-ion-radio data-start="formula-option" value="q3"><span>Framingham</span></x-ion-radio>
+    <x-ion-item data-start="calculate"><x-ion-label>Calculate</x-ion-label></x-ion-item>
+    <x-ion-item data-start="clear"><x-ion-label>Clear</x-ion-label></x-ion-item>
+    <x-ion-card data-start="result" hidden><span data-start="result-value"></span></x-ion-card>
+    <x-ion-tab-button data-start="tab" tab="tab3" href="/tabs/tab3"><a>Corrected QT</a></x-ion-tab-button>
+    <x-ion-tab-button data-start="tab" tab="tab4" href="/tabs/tab4"><a>Setting</a></x-ion-tab-button>`;
+  document.body.append(host);
+  runStartScreen(host);
+  return { host, screen };
+}
+
+describe('the start screen script', () => {
+  let host: HTMLElement;
+  let screen: ShadowRoot;
+  const field = (mark: string) =>
+    screen.querySelector<HTMLInputElement>(`[data-start="${mark}"] input`)!;
+  const type = (mark: string, text: string) => {
+    field(mark).value = text;
+    field(mark).dispatchEvent(new InputEvent('input', { bubbles: true, composed: true }));
+  };
+  const tap = (selector: string) => {
+    const click = new MouseEvent('click', { bubbles: true, composed: true, cancelable: true });
+    screen.querySelector<HTMLElement>(selector)!.dispatchEvent(click);
+    return click;
+  };
+  const calculate = () => tap('[data-start="calculate"] x-ion-label');
+  const card = () => screen.querySelector<HTMLElement>('[data-start="result"]')!;
+  const shown = () => (card().hidden ? null : card().textContent);
+  const taps = () => JSON.parse(host.dataset['taps']!);
+
+  beforeEach(() => {
+    Element.prototype.scrollIntoView = vi.fn();
+    performance.clearMarks();
+    ({ host, screen } = addStartScreen());
+  });
+  afterEach(() => {
+    document.body.replaceChildren();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('shows the result of a Calculate at once, for the formula picked, and records the taps', () => {
+    type('qt', '400');
+    type('heart-rate', '90');
+    tap('[value="q2"] span');
+    calculate();
+
+    expect(shown()).toBe('458');
+    expect(performance.getEntriesByName('result-shown')).toHaveLength(1);
+    expect(screen.querySelector('[value="q1"]')!.classList).not.toContain(
+      IONIC_RADIO_CHECKED_CLASS,
+    );
+    expect(screen.querySelector('[value="q2"]')!.getAttribute('aria-checked')).toBe('true');
+    expect(taps()).toEqual([
+      { kind: 'formula', value: 'q2', values: { qt: '400', 'heart-rate': '90' } },
+      { kind: 'calculate', values: { qt: '400', 'heart-rate': '90' } },
+    ]);
+  });
+
+  it.each([
+    ['', '90'],
+    ['400', '9o'],
+    ['400.0.5', '90'],
+  ])('shows no result for "%s" and "%s", and leaves the tap to the app', (qt, heartRate) => {
+    type('qt', qt);
+    type('heart-rate', heartRate);
+    calculate();
+    expect(shown()).toBeNull();
+    expect(performance.getEntriesByName('result-shown')).toHaveLength(0);
+    expect(taps()).toEqual([{ kind: 'calculate', values: { qt, 'heart-rate': heartRate } }]);
+  });
+
+  it('takes the numbers as the live fields do: a comma, spaces, an exponent', () => {
+    type('qt', ' 4e2 ');
+    type('heart-rate', '90,0');
+    calculate();
+    expect(shown()).toBe('490');
+  });
+
+  it.each<[string, () => void, string | null]>([
+    ['another heart rate', () => type('heart-rate', '60'), null],
+    ['an emptied field', () => type('qt', ''), null],
+    ['text that holds no number', () => type('qt', '4.0.5'), null],
+    ['another formula', () => tap('[value="q3"] span'), null],
+    ['a Calculate with a field that holds no number', () => (type('qt', '-'), calculate()), null],
+    ['a Clear', () => tap('[data-start="clear"] x-ion-label'), null],
+    ['the same number written otherwise', () => type('heart-rate', ' 90,0 '), '490'],
+  ])('after %s, the result shown is %s', (_, change, expected) => {
+    type('qt', '400');
+    type('heart-rate', '90');
+    calculate();
+    change();
+    expect(shown()).toBe(expected);
+  });
+
+  it('empties the fields on Clear', () => {
+    type('qt', '400');
+    type('heart-rate', '90');
+    tap('[data-start="clear"] x-ion-label');
+    expect([field('qt').value, field('heart-rate').value]).toEqual(['', '']);
+    expect(taps().map((t: { kind: string }) => t.kind)).toEqual(['clear']);
+  });
+
+  it('moves on with Next and calculates with Go, off the field', () => {
+    type('qt', '400');
+    field('qt').focus();
+    field('qt').dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    expect(screen.activeElement).toBe(field('heart-rate'));
+    type('heart-rate', '90');
+    const go = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
+    field('heart-rate').dispatchEvent(go);
+    expect(go.defaultPrevented).toBe(true);
+    expect(screen.activeElement).toBeNull();
+    expect(shown()).toBe('490');
+  });
+
+  it('records how far its content is scrolled', () => {
+    const scroller = screen.querySelector<HTMLElement>('[part="scroll"]')!;
+    Object.defineProperty(scroller, 'scrollTop', { value: 192 });
+    scroller.dispatchEvent(new Event('scroll'));
+    expect(host.dataset['scrollTop']).toBe('192');
+  });
+
+  it('keeps a tab for the app, without following its link', () => {
+    const click = tap('[tab="tab4"] a');
+    expect(click.defaultPrevented).toBe(true);
+    expect(taps()).toEqual([{ kind: 'tab', tab: 'tab4', values: { qt: '', 'heart-rate': '' } }]);
+  });
+
+  it("is not shown at another tab's address", () => {
+    document.body.replaceChildren();
+    expect(addStartScreen('/tabs/tab4/').host.isConnected).toBe(false);
+    expect(addStartScreen('/tabs/tab3?from=link').host.isConnected).toBe(true);
+  });
+});
+
+describe('a start that fails', () => {
+  afterEach(() => {
+    document.body.replaceChildren();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  function start() {
+    vi.useFakeTimers();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { host, screen } = addStartScreen();
+    const notice = () => screen.querySelector('[role="alert"]')?.textContent ?? null;
+    return { host, screen, error, notice };
+  }
+
+  it.each<[string, () => void]>([
+    [
+      'an entry script that does not load',
+      () => {
+        const script = document.createElement('script');
+        document.head.append(script);
+        script.dispatchEvent(new Event('error'));
+        script.remove();
+      },
+    ],
+    [
+      'a script that throws',
+      () => window.dispatchEvent(new ErrorEvent('error', { message: 'broken build' })),
+    ],
+    [
+      'no take-over in time',
+      () => (
+        window.dispatchEvent(new Event('load')),
+        vi.advanceTimersByTime(TAKE_OVER_DEADLINE_MS)
+      ),
+    ],
+    ['files that never come', () => vi.advanceTimersByTime(FILES_DEADLINE_MS)],
+  ])('%s: a notice and a reload in place of the controls, logged once', (_, fault) => {
+    const { screen, error, notice } = start();
+    fault();
+    fault();
+    expect(notice()).toContain('Corrected QT could not start.');
+    expect(screen.querySelectorAll('input, [data-start]')).toHaveLength(0);
+    expect(screen.querySelector('button')?.textContent).toBe('Reload');
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(String(error.mock.calls[0][0])).toMatch(/^Corrected QT could not start: /);
+  });
+
+  it('says nothing once the app has taken over', () => {
+    const { host, error } = start();
+    host.remove();
+    window.dispatchEvent(new ErrorEvent('error', { message: 'later' }));
+    vi.advanceTimersByTime(FILES_DEADLINE_MS);
+    expect(error).not.toHaveBeenCalled();
+  });
+});

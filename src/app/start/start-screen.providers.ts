@@ -1,0 +1,38 @@
+import { isPlatformBrowser } from '@angular/common';
+import {
+  APP_BOOTSTRAP_LISTENER,
+  EnvironmentProviders,
+  inject,
+  makeEnvironmentProviders,
+  PLATFORM_ID,
+  provideEnvironmentInitializer,
+} from '@angular/core';
+
+import { SplashScreenService } from '../platform/splash-screen.service';
+import { StartScreenHandOver } from './start-screen-hand-over';
+
+/**
+ * The start layer's one registration: in the browser, the live app takes over from the start
+ * screen that the build drew, and the phone's splash screen stays until it has, so that no phone
+ * shows a half-drawn screen.
+ */
+export function provideStartScreen(): EnvironmentProviders {
+  const inBrowser = () => isPlatformBrowser(inject(PLATFORM_ID));
+  return makeEnvironmentProviders([
+    provideEnvironmentInitializer(() => {
+      if (inBrowser()) void inject(StartScreenHandOver).run();
+    }),
+    {
+      // Once the app's initializers have run, the phone's services are there; and the root
+      // component asks for the splash screen to go only once the platform is ready, later.
+      provide: APP_BOOTSTRAP_LISTENER,
+      multi: true,
+      useFactory: () => {
+        if (!inBrowser()) return () => undefined;
+        const splashScreen = inject(SplashScreenService);
+        const handOver = inject(StartScreenHandOver);
+        return () => splashScreen.holdUntil(handOver.done);
+      },
+    },
+  ]);
+}
