@@ -349,11 +349,12 @@ async function firstResult(browser, site, spots, network = null) {
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
   // 400 ms at 90 bpm, Bazett, on whichever screen is there now.
-  const shown = await page.evaluate(() => {
-    const text = (root) => root?.textContent ?? '';
-    const picture = document.getElementById('start-snapshot')?.shadowRoot;
-    return text(picture) + text(document.body);
-  });
+  const shown = await page.evaluate(() =>
+    // The page's text, and the start screen's in its shadow root while it is there.
+    [document.body, ...[...document.body.children].map((child) => child.shadowRoot)]
+      .map((root) => root?.textContent ?? '')
+      .join(' '),
+  );
   if (!/Corrected QT Interval \(QTc\):\s*490\s*msec/.test(shown)) {
     throw new Error(`${site}: the first result is not 490`);
   }

@@ -1,3 +1,4 @@
+import { FIRST_TAP_MS } from '../src/app/start/start-screen-script';
 import { calculator, expect, openApp, test } from './fixtures';
 
 const reserve = (page: import('@playwright/test').Page) =>
@@ -36,6 +37,8 @@ test.describe('ads preview', () => {
       await page.clock.pauseAt(new Date('2026-01-01T08:00:01Z'));
       await page.setViewportSize({ width: 412, height });
       await page.goto('/');
+      // The start screen's moment to itself after its first frame, after which the app starts.
+      await page.clock.runFor(FIRST_TAP_MS + 100);
       await expect(page.locator('ion-tab-bar')).toBeVisible();
       expect(await reserve(page)).toBe(expected);
 
@@ -72,8 +75,12 @@ test.describe('ads preview', () => {
 
   test("the Go key's own press does not close the interstitial that its calculation opens", async ({
     page,
+    consoleLines,
   }) => {
     await openApp(page);
+    await expect
+      .poll(() => consoleLines.map((line) => line.text))
+      .toContain('Interstitial Ad Loaded');
     const calc = calculator(page);
     const interstitial = page.getByRole('dialog', { name: 'Test advertisement' });
     await calc.qt.fill('400');

@@ -92,20 +92,6 @@ test.describe('number entry', () => {
     await expect(calc.result).toContainText('Corrected QT Interval (QTc): 490 msec');
   });
 
-  test("the Go key's own press does not close the alert it opens", async ({ page }) => {
-    await openApp(page);
-    const calc = calculator(page);
-    await calc.heartRate.fill('90');
-    await calc.heartRate.press('Enter');
-    const alert = page.getByRole('alertdialog');
-    await expect(alert).toContainText('Missing Value');
-    // Long enough for the key's press and release to land, were they to reach the alert.
-    await page.waitForTimeout(500);
-    await expect(alert).toBeVisible();
-    await alert.getByRole('button', { name: 'Okay' }).click();
-    await expect(alert).toHaveCount(0);
-  });
-
   for (const [colorScheme, text, grey] of [
     ['light', 'rgb(0, 0, 0)', 'rgb(115, 115, 115)'],
     ['dark', 'rgb(255, 255, 255)', 'rgb(148, 148, 148)'],

@@ -399,7 +399,9 @@ test.describe('a start that fails', () => {
 
   test.describe('its entry script blocked', () => {
     // A list of two needs its tuple form here, as Playwright would take the second for options.
-    test.use({ expectedErrors: [[FAILED_RESOURCE, /^Corrected QT could not start: /], {}] });
+    test.use({
+      expectedErrors: [[FAILED_RESOURCE, /^Corrected QT could not start: /], { scope: 'test' }],
+    });
 
     test('says so in place of its controls, once, and a reload starts the app', async ({
       page,
@@ -424,7 +426,9 @@ test.describe('a start that fails', () => {
   });
 
   test.describe('its entry script throwing at start', () => {
-    test.use({ expectedErrors: [[/^broken build$/, /^Corrected QT could not start: /], {}] });
+    test.use({
+      expectedErrors: [[/^broken build$/, /^Corrected QT could not start: /], { scope: 'test' }],
+    });
 
     test('says so in place of its controls', async ({ page }) => {
       await page.route(/\/main-[\w-]+\.js$/, async (route) => {

@@ -17,15 +17,20 @@ function withStaticImports(dir, file, seen = new Set()) {
   return seen;
 }
 
-/** The entry's scripts, stylesheets and static imports, and the chunks the start route adds. */
+/**
+ * The page's script tags, its entry's chunks (the entry and its static imports, whether the page
+ * loads it by a tag or its start screen runs it, data-entry), its stylesheets, and the chunks the
+ * start route adds.
+ */
 export function startGraph(dir, html = readFileSync(join(dir, 'index.html'), 'utf8')) {
   const files = readdirSync(dir);
   const scripts = [...html.matchAll(/<script src="([\w.-]+\.js)"/g)].map(([, src]) => src);
+  const runByStartScreen = [...html.matchAll(/ data-entry="([\w.-]+\.js)"/g)].map(([, src]) => src);
   const styles = [...html.matchAll(/<link rel="stylesheet" href="([\w.-]+\.css)"/g)].map(
     ([, href]) => href,
   );
   const entry = new Set();
-  for (const script of scripts) withStaticImports(dir, script, entry);
+  for (const script of [...scripts, ...runByStartScreen]) withStaticImports(dir, script, entry);
   const route = new Set();
   for (const pattern of START_ROUTE_MODULES) {
     const chunk = files.find((file) => pattern.test(file));

@@ -255,7 +255,8 @@ export function tapScript() {
  * The picture's own script (tapScript, its source) goes inline right after the picture, so that
  * a tap is recorded from the first paint on: as a file of its own it could come after the
  * picture, and a tap made before it came was lost. The page's security policy lets that one
- * inline script run, by its hash, and no other.
+ * inline script run, by its hash, and no other. It also runs the app's entry script, which the
+ * head only preloads, and which the picture names (data-entry).
  */
 export function withStartSnapshot(html, snapshot, tapScript) {
   // Either would end or confuse the inline script early, in any letter case.
@@ -264,23 +265,25 @@ export function withStartSnapshot(html, snapshot, tapScript) {
   }
   const [head, body] = html.split('</head>');
   const stylesheets = head.match(/<link rel="stylesheet"[^>]*>/g) ?? [];
-  const entry = body.match(/<script src="main-[\w-]+\.js" type="module"><\/script>/g) ?? [];
-  // The entry script, a module, runs once the page is parsed wherever it stands: in the head,
-  // it is fetched from the start rather than after the picture.
-  const preloads = stylesheets.map((link) =>
-    link.replace('rel="stylesheet"', 'rel="preload" as="style"'),
-  );
+  const entryScript = /<script src="(main-[\w-]+\.js)" type="module"><\/script>/.exec(body);
+  if (!entryScript) throw new Error('index.html has no entry script');
+  const [tag, entry] = entryScript;
+  const preloads = [
+    `<link rel="modulepreload" href="${entry}">`,
+    ...stylesheets.map((link) => link.replace('rel="stylesheet"', 'rel="preload" as="style"')),
+  ];
   const tapScriptHash = createHash('sha256').update(tapScript, 'utf8').digest('base64');
   const lighterHead = (
-    stylesheets.reduce((text, link) => text.replace(link, ''), head) +
-    entry.join('') +
-    preloads.join('')
+    stylesheets.reduce((text, link) => text.replace(link, ''), head) + preloads.join('')
   ).replace(/(script-src [^;"]*)/, `$1 'sha256-${tapScriptHash}'`);
-  const lighterBody = entry.reduce((text, script) => text.replace(script, ''), body);
-  return `${lighterHead}</head>${lighterBody.replace(
-    '<app-root></app-root>',
-    () => `${snapshot}<script>${tapScript}</script><app-root></app-root>${stylesheets.join('')}`,
-  )}`;
+  const namingEntry = snapshot.replace(/^<div /, `<div data-entry="${entry}" `);
+  return `${lighterHead}</head>${body
+    .replace(tag, '')
+    .replace(
+      '<app-root></app-root>',
+      () =>
+        `${namingEntry}<script>${tapScript}</script><app-root></app-root>${stylesheets.join('')}`,
+    )}`;
 }
 
 /** The result card, drawn empty at build time, stays hidden until Calculate fills it in. */

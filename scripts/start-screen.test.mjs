@@ -110,18 +110,20 @@ describe('the start picture', () => {
       /<link rel="preload" as="style" href="styles.css">/,
     );
     // The picture's own script runs right after it, before any file has come, and the page's
-    // policy lets it run by its hash alone.
-    assert.ok(html.includes(`${picture}<script>${tapScript}</script><app-root>`));
+    // policy lets it run by its hash alone. The picture names the entry script, which that
+    // script runs; the head only fetches it, from the start.
+    const named = picture.replace(/^<div /, '<div data-entry="main-CD34.js" ');
+    assert.ok(html.includes(`${named}<script>${tapScript}</script><app-root>`));
     const hash = createHash('sha256').update(tapScript).digest('base64');
     assert.match(html, new RegExp(`script-src 'self' 'sha256-${hash.replace(/[+/]/g, '\\$&')}';`));
     for (const unsafe of ['a("</script>")', 'a("</SCRIPT>")', 'a("<!--")']) {
       assert.throws(() => withStartSnapshot(page, picture, unsafe));
     }
-    // The entry script is fetched from the start.
     assert.match(
       html.slice(0, html.indexOf('</head>')),
-      /<script src="main-CD34.js" type="module">/,
+      /<link rel="modulepreload" href="main-CD34.js">/,
     );
+    assert.doesNotMatch(html, /<script src=/);
   });
 });
 

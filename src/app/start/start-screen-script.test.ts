@@ -1,10 +1,18 @@
-import { FILES_DEADLINE_MS, runStartScreen, TAKE_OVER_DEADLINE_MS } from './start-screen-script';
+import {
+  FILES_DEADLINE_MS,
+  FIRST_TAP_MS,
+  QUIET_MS,
+  QUIET_WAIT_MAX_MS,
+  runStartScreen,
+  TAKE_OVER_DEADLINE_MS,
+} from './start-screen-script';
 import { IONIC_RADIO_CHECKED_CLASS } from './start-screen.contract';
 
 /** The start screen as the build draws it, reduced to the controls its script answers. */
 function addStartScreen(path = '/'): { host: HTMLElement; screen: ShadowRoot } {
   window.history.replaceState(null, '', path);
   const host = document.createElement('div');
+  host.dataset['entry'] = 'main-TEST.js';
   const screen = host.attachShadow({ mode: 'open' });
   screen.innerHTML = `
     <x-ion-content data-start="content"><div part="scroll"></div></x-ion-content>
@@ -145,6 +153,59 @@ describe('the start screen script', () => {
     document.body.replaceChildren();
     expect(addStartScreen('/tabs/tab4/').host.isConnected).toBe(false);
     expect(addStartScreen('/tabs/tab3?from=link').host.isConnected).toBe(true);
+  });
+});
+
+describe('the app under the start screen', () => {
+  const entry = () => document.head.querySelectorAll('script[type="module"][src="main-TEST.js"]');
+
+  const clear = () => {
+    document.body.replaceChildren();
+    for (const script of entry()) script.remove();
+  };
+  beforeEach(() => {
+    clear();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'performance'] });
+  });
+  afterEach(() => {
+    clear();
+    vi.useRealTimers();
+  });
+
+  it('runs once the start screen has shown and had a moment to itself', async () => {
+    addStartScreen();
+    vi.advanceTimersToNextFrame();
+    await vi.advanceTimersByTimeAsync(FIRST_TAP_MS - 1);
+    expect(entry()).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(entry()).toHaveLength(1);
+  });
+
+  it('waits while someone is typing on it, for a few seconds at most', async () => {
+    const { screen } = addStartScreen();
+    const field = screen.querySelector('input')!;
+    vi.advanceTimersToNextFrame();
+    for (let elapsed = 0; elapsed < QUIET_WAIT_MAX_MS; elapsed += QUIET_MS / 2) {
+      field.dispatchEvent(new KeyboardEvent('keydown', { key: '4', bubbles: true }));
+      await vi.advanceTimersByTimeAsync(QUIET_MS / 2);
+    }
+    expect(entry()).toHaveLength(1);
+  });
+
+  it('runs as soon as the typing stops', async () => {
+    const { screen } = addStartScreen();
+    vi.advanceTimersToNextFrame();
+    await vi.advanceTimersByTimeAsync(FIRST_TAP_MS - 10);
+    screen.querySelector('input')!.dispatchEvent(new InputEvent('input', { bubbles: true }));
+    await vi.advanceTimersByTimeAsync(QUIET_MS - 1);
+    expect(entry()).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(entry()).toHaveLength(1);
+  });
+
+  it("runs at once at another tab's address, where no start screen shows", () => {
+    addStartScreen('/tabs/tab4');
+    expect(entry()).toHaveLength(1);
   });
 });
 

@@ -3,6 +3,7 @@ import { calculateQtc, Formula, isFormula } from '../tab3/qtc';
 import {
   IONIC_RADIO_CHECKED_CLASS,
   marked,
+  RECORDED_LAST_INPUT,
   RECORDED_SCROLL_TOP,
   RECORDED_TAPS,
   START_FIELDS,
@@ -17,25 +18,68 @@ import {
 export const TAKE_OVER_DEADLINE_MS = 10_000;
 /** How long the page's files may take to come at all, on however slow a network. */
 export const FILES_DEADLINE_MS = 60_000;
+/** How long the start screen has to itself once it shows, for a user's first tap. */
+export const FIRST_TAP_MS = 250;
+/** How long the start screen must go untouched before the app's scripts run under it. */
+export const QUIET_MS = 200;
+/** The longest they wait for that, however long the typing goes on. */
+export const QUIET_WAIT_MAX_MS = 3000;
 
 /**
  * The start screen's own script, put inline right after it by the build, so that it is there
  * from the first paint. Until the app takes over, it answers the screen's controls: the picked
  * formula shows checked, Clear empties, and Calculate shows the result, computed with the
  * calculator's own code. Each tap is recorded, with the fields' texts at that moment, for the app
- * to play back. A start at another tab's address shows no start screen. And when the app cannot
- * start (its scripts fail to load or throw, or it has not taken over in time), the screen says so
- * and offers to reload, rather than keep controls that look live.
+ * to play back. It runs the app's entry script (data-entry), which the page has fetched already,
+ * once nobody is typing on it. A start at another tab's address shows no start screen. And when
+ * the app cannot start (its scripts fail to load or throw, or it has not taken over in time), the
+ * screen says so and offers to reload, rather than keep controls that look live.
  */
 export function runStartScreen(host: HTMLElement | null, win: Window = window): void {
   const screen = host?.shadowRoot;
   if (!host || !screen) return;
+  const runApp = () => runEntry(host, win.document);
   if (showsAnotherTab(screen, win.location)) {
     host.remove();
+    runApp();
     return;
   }
   answerTaps(host, screen);
   failHonestly(host, screen, win);
+  // Apple's platforms show no start screen (see its styles): nothing there to wait for.
+  if (typeof CSS !== 'undefined' && CSS.supports('-webkit-touch-callout', 'none')) runApp();
+  else whenQuiet(host, win).then(runApp);
+}
+
+/** Runs the app's entry script, as a module, once. */
+function runEntry(host: HTMLElement, doc: Document): void {
+  const entry = host.dataset['entry'];
+  if (!entry || doc.querySelector(`script[src="${entry}"]`)) return;
+  const script = doc.createElement('script');
+  script.type = 'module';
+  script.src = entry;
+  doc.head.append(script);
+}
+
+/**
+ * Resolves once the start screen has been shown and had a moment to itself, and then nobody is
+ * typing or tapping on it: the app's start is a few long tasks, during which the start screen
+ * answers no tap, and a user already at work on it gets their result first. A few seconds at
+ * most, however long the typing goes on.
+ */
+function whenQuiet(host: HTMLElement, win: Window): Promise<void> {
+  const begun = win.performance.now();
+  return new Promise((resolve) => {
+    const check = () => {
+      const lastInput = Number(host.dataset[RECORDED_LAST_INPUT] ?? -Infinity);
+      const now = win.performance.now();
+      const wait = Math.min(lastInput + QUIET_MS, begun + QUIET_WAIT_MAX_MS) - now;
+      if (wait <= 0) resolve();
+      else win.setTimeout(check, wait);
+    };
+    // After the first frame has been drawn.
+    win.requestAnimationFrame(() => win.setTimeout(check, FIRST_TAP_MS));
+  });
 }
 
 /** Whether the address is that of a tab other than the one the start screen draws. */
@@ -106,6 +150,13 @@ function answerTaps(host: HTMLElement, screen: ShadowRoot): void {
   };
 
   screen.addEventListener('input', dropStaleResult);
+  for (const type of ['pointerdown', 'keydown', 'input']) {
+    screen.addEventListener(
+      type,
+      () => (host.dataset[RECORDED_LAST_INPUT] = `${performance.now()}`),
+      { capture: true, passive: true },
+    );
+  }
   // Where the content is scrolled to, for the app to take over: read here, where the layout is
   // fresh, since a read as it takes over would lay the whole page out.
   screen.addEventListener(

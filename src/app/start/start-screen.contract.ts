@@ -58,6 +58,10 @@ export type StartTapTarget =
 /** A tap on the start screen, with the fields' texts at that moment, by the fields' marks. */
 export type StartTap = { values: Partial<Record<string, string>> } & StartTapTarget;
 
-/** Where the start screen's script records the taps (JSON), and its content's scroll offset. */
+/**
+ * Where the start screen's script records, on its element, the taps (JSON), its content's scroll
+ * offset and the moment of the last input on it (ms on the page's clock).
+ */
 export const RECORDED_TAPS = 'taps';
 export const RECORDED_SCROLL_TOP = 'scrollTop';
+export const RECORDED_LAST_INPUT = 'lastInput';
