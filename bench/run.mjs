@@ -26,7 +26,7 @@ const option = (name, fallback) => {
   const at = args.indexOf(name);
   return at >= 0 ? args[at + 1] : fallback;
 };
-const ROUNDS = Number(option('--rounds', 9));
+const ROUNDS = Number(option('--rounds', 15));
 const LIGHTHOUSE_RUNS = Number(option('--lighthouse-runs', 3));
 const AGAINST_DIR = option('--against', null);
 const ONLY = option('--only', null);
@@ -68,10 +68,10 @@ const TARGETS = {
   firstPaintRatio: 2,
   firstResultRatio: 2,
   /**
-   * The real app in place, against the bare form: the figure of the build before the start layer
-   * was reworked, 7.0x (its own median in the run that set this), so that no change makes it later.
+   * The real app in place, against the bare form: no later than the build before the start layer
+   * was reworked, whose own figure this is (median of 15 rounds).
    */
-  appInPlaceRatio: 7.0,
+  appInPlaceRatio: 6.9,
   /** A return with the service worker on the slow network, against a first visit there. */
   slowReturnRatio: 0.6,
   performanceScore: 90,

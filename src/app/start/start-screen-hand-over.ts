@@ -56,7 +56,7 @@ export class StartScreenHandOver {
     );
     if (!(navigation instanceof NavigationEnd)) return;
     const shownTab = tabOf(navigation.urlAfterRedirects);
-    await this.whenWhole();
+    await this.whenWhole(shownTab === START_SCREEN_TAB);
     if (this.startScreen() && shownTab === START_SCREEN_TAB) await this.takeOver();
     this.startScreen()?.remove();
     // A User Timing mark: the moment a user meets, readable from outside the app.
@@ -82,7 +82,7 @@ export class StartScreenHandOver {
       if (!screen || taps.length === played) break;
       for (const tap of taps.slice(played)) shownTab = (await this.playBack(tap)) ?? shownTab;
       played = taps.length;
-      await this.whenWhole();
+      await this.whenWhole(shownTab === START_SCREEN_TAB);
     }
     const screen = this.startScreen()?.shadowRoot;
     if (!screen) return;
@@ -162,13 +162,16 @@ export class StartScreenHandOver {
   }
 
   /**
-   * Resolves once the live screen is whole: the app's work settled, and every Ionic component on
-   * it drawn, at the first animation frame at which that holds.
+   * Resolves once the live screen is whole: the app's work settled, every Ionic component on it
+   * drawn, and on the calculator every control that the start screen answers there, at the first
+   * animation frame at which that holds.
    */
-  private async whenWhole(): Promise<void> {
+  private async whenWhole(calculator: boolean): Promise<void> {
     await this.appRef.whenStable();
     const root = this.document.querySelector('ion-app') ?? this.document.body;
+    const controls = Object.values(START_MARKS);
     const drawn = () =>
+      (!calculator || controls.every((mark) => root.querySelector(marked(mark)))) &&
       [...root.querySelectorAll('*')].every(
         (element) =>
           !customElements.get(element.localName) || element.classList.contains(STENCIL_DRAWN_CLASS),

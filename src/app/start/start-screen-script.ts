@@ -19,7 +19,7 @@ export const TAKE_OVER_DEADLINE_MS = 10_000;
 /** How long the page's files may take to come at all, on however slow a network. */
 export const FILES_DEADLINE_MS = 60_000;
 /** How long the start screen has to itself once it shows, for a user's first tap. */
-export const FIRST_TAP_MS = 250;
+export const FIRST_TAP_MS = 120;
 /** How long the start screen must go untouched before the app's scripts run under it. */
 export const QUIET_MS = 200;
 /** The longest they wait for that, however long the typing goes on. */
