@@ -455,24 +455,33 @@ async function measure(sites, apps) {
     rows: [],
     met: {},
   };
-  /** Rounds interleave the sites, each round starting one site further on than the last. */
-  const inTurn = (round) => sites.map((_, i) => sites[(i + round) % sites.length]);
+  /**
+   * Visits each site once a round, interleaved, each round starting one site further on than the
+   * last; returns the visits' figures by site.
+   */
+  const inRounds = async (label, rounds, visit) => {
+    const bySite = Object.fromEntries(sites.map((site) => [site, []]));
+    for (let round = 0; round < rounds; round++) {
+      for (let i = 0; i < sites.length; i++) {
+        const site = sites[(i + round) % sites.length];
+        bySite[site].push(await visit(site));
+      }
+      process.stderr.write(`${label} round ${round + 1} of ${rounds}\n`);
+    }
+    return bySite;
+  };
   try {
     for (const site of sites) await warmUp(browser, site);
+    const spots = {};
+    if (runs('cold') || runs('slow')) {
+      for (const site of sites) spots[site] = await spotsOf(browser, site);
+    }
 
     if (runs('cold')) {
-      const spots = Object.fromEntries(
-        await Promise.all(sites.map(async (site) => [site, await spotsOf(browser, site)])),
-      );
-      const cold = Object.fromEntries(sites.map((site) => [site, []]));
-      for (let round = 0; round < ROUNDS; round++) {
-        for (const site of inTurn(round)) {
-          const visit = await firstVisit(browser, site);
-          visit.firstResult = await firstResult(browser, site, spots[site]);
-          cold[site].push(visit);
-        }
-        process.stderr.write(`cold round ${round + 1} of ${ROUNDS}\n`);
-      }
+      const cold = await inRounds('cold', ROUNDS, async (site) => ({
+        ...(await firstVisit(browser, site)),
+        firstResult: await firstResult(browser, site, spots[site]),
+      }));
       results.cold = cold;
       const of = (site, key) => cold[site].map((visit) => visit[key]);
       const measures = [
@@ -508,18 +517,10 @@ async function measure(sites, apps) {
     }
 
     if (runs('slow')) {
-      const spots = Object.fromEntries(
-        await Promise.all(sites.map(async (site) => [site, await spotsOf(browser, site)])),
-      );
-      const slow = Object.fromEntries(sites.map((site) => [site, []]));
-      for (let round = 0; round < ROUNDS; round++) {
-        for (const site of inTurn(round)) {
-          const visits = site === 'bare' ? {} : await slowVisits(browser, site);
-          visits.firstResult = await firstResult(browser, site, spots[site], SLOW_NETWORK);
-          slow[site].push(visits);
-        }
-        process.stderr.write(`slow-network round ${round + 1} of ${ROUNDS}\n`);
-      }
+      const slow = await inRounds('slow-network', ROUNDS, async (site) => ({
+        ...(site === 'bare' ? {} : await slowVisits(browser, site)),
+        firstResult: await firstResult(browser, site, spots[site], SLOW_NETWORK),
+      }));
       results.slow = slow;
       const of = (site, key) => slow[site].map((visit) => visit[key]);
       const firstResultRatio = pairedRatio(of('app', 'firstResult'), of('bare', 'firstResult'));
@@ -562,10 +563,9 @@ async function measure(sites, apps) {
   }
 
   if (runs('lighthouse')) {
-    const scores = Object.fromEntries(sites.map((site) => [site, []]));
-    for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
-      for (const site of inTurn(run)) scores[site].push(await lighthouseRun(urlOf(site)));
-    }
+    const scores = await inRounds('Lighthouse', LIGHTHOUSE_RUNS, (site) =>
+      lighthouseRun(urlOf(site)),
+    );
     results.lighthouse = scores;
     const of = (site, key) => median(scores[site].map((run) => run[key]));
     results.met.performanceScore = of('app', 'performanceScore') >= TARGETS.performanceScore;

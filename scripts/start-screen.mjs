@@ -17,21 +17,23 @@ import * as ionicons from 'ionicons/icons';
 import { JSDOM } from 'jsdom';
 import postcss from 'postcss';
 
-/** What the start screen and the app agree on: the element's id and the marks. */
-export const contract = await import(
-  `data:text/javascript;base64,${Buffer.from(
-    buildSync({
-      entryPoints: [
-        fileURLToPath(new URL('../src/app/start/start-screen.contract.ts', import.meta.url)),
-      ],
-      bundle: true,
-      format: 'esm',
-      write: false,
-    }).outputFiles[0].text,
-  ).toString('base64')}`
-);
+/** A TypeScript module of the app's, bundled and imported here: the build step reads it as is. */
+async function importAppModule(path) {
+  const { outputFiles } = buildSync({
+    entryPoints: [fileURLToPath(new URL(path, import.meta.url))],
+    bundle: true,
+    format: 'esm',
+    write: false,
+  });
+  const source = Buffer.from(outputFiles[0].text).toString('base64');
+  return import(`data:text/javascript;base64,${source}`);
+}
+
+/** What the start screen and the app agree on: the element's id, the marks, the Ionic classes. */
+export const contract = await importAppModule('../src/app/start/start-screen.contract.ts');
+
 /** Where the prerendering writes the start screen, and the page it writes for every other route. */
-const PRERENDERED = 'tabs/tab3/index.html';
+const PRERENDERED = `tabs/${contract.START_SCREEN_TAB}/index.html`;
 const CLIENT_PAGE = 'index.csr.html';
 
 const COMPONENT_TAG = /(^|[\s>+~(,])((?:ion|app)-[a-z][a-z0-9-]*)/g;

@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { ApplicationRef, inject, Injectable } from '@angular/core';
 import { Event, NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 
-import { filter, first, firstValueFrom } from 'rxjs';
+import { first, firstValueFrom } from 'rxjs';
 
 import {
   marked,
@@ -51,9 +51,7 @@ export class StartScreenHandOver {
 
   /** Runs the hand-over; a first navigation that fails leaves the start screen to say so. */
   async run(): Promise<void> {
-    const navigation = await firstValueFrom(
-      this.router.events.pipe(filter(isNavigationOutcome), first()),
-    );
+    const navigation = await firstValueFrom(this.router.events.pipe(first(isNavigationOutcome)));
     if (!(navigation instanceof NavigationEnd)) return;
     const shownTab = tabOf(navigation.urlAfterRedirects);
     await this.whenWhole(shownTab === START_SCREEN_TAB);
