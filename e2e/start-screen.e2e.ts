@@ -112,15 +112,24 @@ const drawnAsStartScreenWent = (page: Page) =>
 function drawn(page: Page) {
   const screen = startScreen(page);
   const mark = (name: string) => screen.locator(`[data-start="${name}"]`);
+  const qt = mark(START_MARKS.qt).locator('input');
+  const heartRate = mark(START_MARKS.heartRate).locator('input');
+  const calculate = mark(START_MARKS.calculate);
   return {
     screen,
-    qt: mark(START_MARKS.qt).locator('input'),
-    heartRate: mark(START_MARKS.heartRate).locator('input'),
+    qt,
+    heartRate,
     option: (label: string) => screen.getByRole('radio', { name: label }),
-    calculate: mark(START_MARKS.calculate),
+    calculate,
     clear: mark(START_MARKS.clear),
     result: mark(START_MARKS.result),
     tab: (name: string) => screen.locator(`[data-start="${START_MARKS.tab}"][tab="${name}"]`),
+    /** Types both values as a user does and taps Calculate. */
+    async compute(qtText: string, heartRateText: string) {
+      await qt.fill(qtText);
+      await heartRate.fill(heartRateText);
+      await calculate.click();
+    },
   };
 }
 
@@ -220,9 +229,7 @@ test.describe('start screen drawn at build time', () => {
     }) => {
       const releaseScript = await openWithScriptHeld(page);
       const start = drawn(page);
-      await start.qt.fill('400');
-      await start.heartRate.fill('75');
-      await start.calculate.click();
+      await start.compute('400', '75');
       await expect(start.result).toContainText('Corrected QT Interval (QTc): 447 msec');
       await apply(start);
       await expect(start.result).toBeHidden();
@@ -269,9 +276,7 @@ test.describe('start screen drawn at build time', () => {
       await page.emulateMedia({ colorScheme });
       const releaseScript = await openWithScriptHeld(page);
       const start = drawn(page);
-      await start.qt.fill('400');
-      await start.heartRate.fill('90');
-      await start.calculate.click();
+      await start.compute('400', '90');
       await expect(start.result).toContainText('Corrected QT Interval (QTc): 490 msec');
       // On this phone the card opens below the fold, and is scrolled into view.
       await scrolledToRest(page);
@@ -289,9 +294,7 @@ test.describe('start screen drawn at build time', () => {
   test('counts a tap made before any script file has come', async ({ page }) => {
     const releaseScripts = await openWithScriptHeld(page, /\.js$/);
     const start = drawn(page);
-    await start.qt.fill('400');
-    await start.heartRate.fill('90');
-    await start.calculate.click();
+    await start.compute('400', '90');
     releaseScripts();
 
     await expect(startScreen(page)).toHaveCount(0);
@@ -301,9 +304,7 @@ test.describe('start screen drawn at build time', () => {
   test('a Clear and a tab tapped on it take effect too', async ({ page }) => {
     const releaseScript = await openWithScriptHeld(page);
     const start = drawn(page);
-    await start.qt.fill('400');
-    await start.heartRate.fill('90');
-    await start.calculate.click();
+    await start.compute('400', '90');
     await expect(start.result).toContainText('490');
     await start.clear.click();
     await expect(start.qt).toHaveValue('');

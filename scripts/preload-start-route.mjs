@@ -1,5 +1,5 @@
-// After a build: lets the browser fetch the start route's lazy chunks in parallel with the
-// entry, instead of one after another (entry, shell module, calculator module), and compile the
+// After a build: lets the browser fetch the entry and the start route's lazy chunks at once,
+// instead of one after another (entry, shell module, calculator module), and compile the
 // start's scripts ahead, on a background thread while they load, instead of function by function
 // on the main thread as they first run. Adds modulepreload hints to index.html and V8's compile
 // hint to the start's scripts.

@@ -5,6 +5,7 @@ import { Event, NavigationCancel, NavigationEnd, NavigationError, Router } from 
 import { first, firstValueFrom } from 'rxjs';
 
 import {
+  fieldInput,
   marked,
   RECORDED_SCROLL_TOP,
   STENCIL_DRAWN_CLASS,
@@ -87,7 +88,7 @@ export class StartScreenHandOver {
     const texts: Partial<Record<string, string>> = {};
     let focused: Focused | null = null;
     for (const mark of START_FIELDS) {
-      const input = screen.querySelector<HTMLInputElement>(`${marked(mark)} input`);
+      const input = fieldInput(screen, mark);
       if (!input) continue;
       texts[mark] = input.value;
       if (input === screen.activeElement) {

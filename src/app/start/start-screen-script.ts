@@ -1,6 +1,7 @@
 import { parseNumberText } from '../tab3/number-text';
 import { calculateQtc, Formula, isFormula } from '../tab3/qtc';
 import {
+  fieldInput,
   IONIC_RADIO_CHECKED_CLASS,
   marked,
   RECORDED_LAST_INPUT,
@@ -35,30 +36,30 @@ export const QUIET_WAIT_MAX_MS = 3000;
  * the app cannot start (its scripts fail to load or throw, or it has not taken over in time), the
  * screen says so and offers to reload, rather than keep controls that look live.
  */
-export function runStartScreen(host: HTMLElement | null, win: Window = window): void {
+export function runStartScreen(host: HTMLElement | null): void {
   const screen = host?.shadowRoot;
   if (!host || !screen) return;
-  const runApp = () => runEntry(host, win.document);
-  if (showsAnotherTab(screen, win.location)) {
+  const runApp = () => runEntry(host);
+  if (showsAnotherTab(screen)) {
     host.remove();
     runApp();
     return;
   }
   answerTaps(host, screen);
-  failHonestly(host, screen, win);
+  failHonestly(host, screen);
   // Apple's platforms show no start screen (see its styles): nothing there to wait for.
   if (typeof CSS !== 'undefined' && CSS.supports('-webkit-touch-callout', 'none')) runApp();
-  else whenQuiet(host, win).then(runApp);
+  else whenQuiet(host).then(runApp);
 }
 
 /** Runs the app's entry script, as a module, once. */
-function runEntry(host: HTMLElement, doc: Document): void {
+function runEntry(host: HTMLElement): void {
   const entry = host.dataset['entry'];
-  if (!entry || doc.querySelector(`script[src="${entry}"]`)) return;
-  const script = doc.createElement('script');
+  if (!entry || document.querySelector(`script[src="${entry}"]`)) return;
+  const script = document.createElement('script');
   script.type = 'module';
   script.src = entry;
-  doc.head.append(script);
+  document.head.append(script);
 }
 
 /**
@@ -67,23 +68,22 @@ function runEntry(host: HTMLElement, doc: Document): void {
  * answers no tap, and a user already at work on it gets their result first. A few seconds at
  * most, however long the typing goes on.
  */
-function whenQuiet(host: HTMLElement, win: Window): Promise<void> {
-  const begun = win.performance.now();
+function whenQuiet(host: HTMLElement): Promise<void> {
+  const begun = performance.now();
   return new Promise((resolve) => {
     const check = () => {
       const lastInput = Number(host.dataset[RECORDED_LAST_INPUT] ?? -Infinity);
-      const now = win.performance.now();
-      const wait = Math.min(lastInput + QUIET_MS, begun + QUIET_WAIT_MAX_MS) - now;
+      const wait = Math.min(lastInput + QUIET_MS, begun + QUIET_WAIT_MAX_MS) - performance.now();
       if (wait <= 0) resolve();
-      else win.setTimeout(check, wait);
+      else setTimeout(check, wait);
     };
     // After the first frame has been drawn.
-    win.requestAnimationFrame(() => win.setTimeout(check, FIRST_TAP_MS));
+    requestAnimationFrame(() => setTimeout(check, FIRST_TAP_MS));
   });
 }
 
 /** Whether the address is that of a tab other than the one the start screen draws. */
-function showsAnotherTab(screen: ShadowRoot, location: Location): boolean {
+function showsAnotherTab(screen: ShadowRoot): boolean {
   const path = (href: string) => new URL(href, location.href).pathname.replace(/\/+$/, '');
   return [...screen.querySelectorAll(marked(START_MARKS.tab))].some(
     (tab) =>
@@ -102,8 +102,7 @@ interface ShownFrom {
 function answerTaps(host: HTMLElement, screen: ShadowRoot): void {
   const taps: StartTap[] = [];
   host.dataset[RECORDED_TAPS] = '[]';
-  const field = (mark: StartMark) =>
-    screen.querySelector<HTMLInputElement>(`${marked(mark)} input`);
+  const field = (mark: StartMark) => fieldInput(screen, mark);
   const texts = () =>
     Object.fromEntries(START_FIELDS.map((mark) => [mark, field(mark)?.value ?? '']));
   /** Records a tap with the fields' texts, and returns them. */
@@ -119,6 +118,10 @@ function answerTaps(host: HTMLElement, screen: ShadowRoot): void {
   const card = screen.querySelector<HTMLElement>(marked(START_MARKS.result));
   const shown = card?.querySelector(marked(START_MARKS.resultValue));
   let shownFrom: ShownFrom | null = null;
+  const hideResult = () => {
+    shownFrom = null;
+    if (card) card.hidden = true;
+  };
 
   /** A result belongs to the values it came from: with any other, it goes. */
   const dropStaleResult = () => {
@@ -126,8 +129,7 @@ function answerTaps(host: HTMLElement, screen: ShadowRoot): void {
     const heartRate = parseNumberText(field(START_MARKS.heartRate)?.value ?? '');
     const from = shownFrom;
     if (from && (qt !== from.qt || heartRate !== from.heartRate || formula !== from.formula)) {
-      shownFrom = null;
-      if (card) card.hidden = true;
+      hideResult();
     }
   };
 
@@ -137,8 +139,7 @@ function answerTaps(host: HTMLElement, screen: ShadowRoot): void {
     const heartRate = parseNumberText(values[START_MARKS.heartRate] ?? '');
     // With a field that holds no number, the app shows its alert for this tap once it is ready.
     if (qt === null || heartRate === null || !isFormula(formula) || !card || !shown) {
-      shownFrom = null;
-      if (card) card.hidden = true;
+      hideResult();
       return;
     }
     shown.textContent = calculateQtc(formula, qt, heartRate).text;
@@ -217,16 +218,16 @@ function answerTaps(host: HTMLElement, screen: ShadowRoot): void {
  * thrown or a promise rejected while the start screen is up, or no take-over within the
  * deadlines. The screen then says so, once, and offers a reload in place of its controls.
  */
-function failHonestly(host: HTMLElement, screen: ShadowRoot, win: Window): void {
+function failHonestly(host: HTMLElement, screen: ShadowRoot): void {
   let failed = false;
   const fail = (reason: string) => {
     // Taken over meanwhile: the app is there.
     if (failed || !host.isConnected) return;
     failed = true;
     console.error(`Corrected QT could not start: ${reason}`);
-    showNotice(screen, win);
+    showNotice(screen);
   };
-  win.addEventListener(
+  window.addEventListener(
     'error',
     (event) => {
       const target = event.target;
@@ -237,31 +238,30 @@ function failHonestly(host: HTMLElement, screen: ShadowRoot, win: Window): void 
     },
     true,
   );
-  win.addEventListener('unhandledrejection', (event) => fail(String(event.reason)));
-  win.addEventListener('load', () =>
-    win.setTimeout(() => fail('the app did not take over in time'), TAKE_OVER_DEADLINE_MS),
+  window.addEventListener('unhandledrejection', (event) => fail(String(event.reason)));
+  window.addEventListener('load', () =>
+    setTimeout(() => fail('the app did not take over in time'), TAKE_OVER_DEADLINE_MS),
   );
-  win.setTimeout(() => fail('its files did not come in time'), FILES_DEADLINE_MS);
+  setTimeout(() => fail('its files did not come in time'), FILES_DEADLINE_MS);
 }
 
 /** In place of the start screen's controls: a short notice, in English as the app starts. */
-function showNotice(screen: ShadowRoot, win: Window): void {
-  const doc = win.document;
-  const style = doc.createElement('style');
+function showNotice(screen: ShadowRoot): void {
+  const style = document.createElement('style');
   style.textContent =
     ':host{position:fixed;inset:0;z-index:2147483000;display:flex;align-items:center;' +
     'justify-content:center;padding:24px;color-scheme:light dark;background:Canvas;' +
     'color:CanvasText;font:16px/1.5 system-ui,sans-serif;text-align:center}' +
     'button{min-height:48px;margin-top:16px;padding:0 24px;border:0;border-radius:8px;' +
     'background:#b3261e;color:#fff;font:inherit;font-weight:500}';
-  const notice = doc.createElement('div');
+  const notice = document.createElement('div');
   notice.setAttribute('role', 'alert');
-  const text = doc.createElement('p');
+  const text = document.createElement('p');
   text.textContent = 'Corrected QT could not start. Check the connection, then reload.';
-  const reload = doc.createElement('button');
+  const reload = document.createElement('button');
   reload.type = 'button';
   reload.textContent = 'Reload';
-  reload.addEventListener('click', () => win.location.reload());
+  reload.addEventListener('click', () => location.reload());
   notice.append(text, reload);
   screen.replaceChildren(style, notice);
 }

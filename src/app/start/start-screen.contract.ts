@@ -39,6 +39,10 @@ export const START_FIELDS = [START_MARKS.qt, START_MARKS.heartRate] as const;
 /** A selector for what carries a mark. */
 export const marked = (mark: StartMark): string => `[data-start="${mark}"]`;
 
+/** The text input of a marked field, on the start screen (drawn from an ion-input) or live. */
+export const fieldInput = (root: ParentNode, mark: StartMark): HTMLInputElement | null =>
+  root.querySelector<HTMLInputElement>(`${marked(mark)} input`);
+
 /**
  * What the start screen and the hand-over must know of Ionic's components that their public API
  * does not say (a test holds each to the installed package): the class by which a radio is drawn
