@@ -6,7 +6,7 @@ import { pathToFileURL } from 'node:url';
 import { Page } from '@playwright/test';
 
 import { calculator, expect, openApp, pickLanguage, startScreen, tab, test } from './fixtures';
-import { SERVERS } from './servers';
+import { PORT_BASE, SERVERS } from './servers';
 
 /**
  * Waits until the service worker holds every file of its manifest (the app's files and every
@@ -122,7 +122,7 @@ test.describe('installable web app', () => {
   }, testInfo) => {
     test.setTimeout(120_000);
     // A server of its own, so that this test can put the next build on it.
-    const port = 4310 + testInfo.parallelIndex;
+    const port = PORT_BASE + 10 + testInfo.parallelIndex;
     const origin = `http://127.0.0.1:${port}`;
     let server = await serveInBackground(SERVERS.app.dir, port);
     try {
