@@ -123,6 +123,8 @@ function drawn(page: Page) {
     calculate,
     clear: mark(START_MARKS.clear),
     result: mark(START_MARKS.result),
+    alert: mark(START_MARKS.missingValueAlert),
+    alertButton: mark(START_MARKS.alertButton),
     tab: (name: string) => screen.locator(`[data-start="${START_MARKS.tab}"][tab="${name}"]`),
     /** Types both values as a user does and taps Calculate. */
     async compute(qtText: string, heartRateText: string) {
@@ -146,7 +148,7 @@ async function openWithScriptHeld(page: Page, held = /\/main-[\w-]+\.js$/): Prom
   });
   await page.goto('/', { waitUntil: 'commit' });
   // The start screen takes taps as soon as it is there: its own script comes with it.
-  await expect(startScreen(page)).toHaveAttribute('data-taps', '[]');
+  await expect(startScreen(page)).toHaveAttribute('data-calculations', '0');
   return releaseScript;
 }
 
@@ -198,7 +200,9 @@ test.describe('start screen drawn at build time', () => {
     await expect(calc.result).toContainText('Corrected QT Interval (QTc): 401 msec');
   });
 
-  test('plays the taps made on it back in order, once the app is ready', async ({ page }) => {
+  test('hands over the fields, the formula and the result it shows, once the app is ready', async ({
+    page,
+  }) => {
     const releaseScript = await openWithScriptHeld(page);
     const start = drawn(page);
     await start.qt.fill('400');
@@ -239,11 +243,12 @@ test.describe('start screen drawn at build time', () => {
       await start.qt.fill('4.0.5');
       await expect(start.result).toBeHidden();
       await start.calculate.click();
+      await expect(start.alert).toBeVisible();
       await expect(start.result).toBeHidden();
       releaseScript();
 
       await expect(startScreen(page)).toHaveCount(0);
-      // The live screen plays the last Calculate back: the alert, and no number.
+      // The alert open on it is open on the live screen, with no number.
       const alert = page.getByRole('alertdialog');
       await expect(alert).toContainText('Missing Value');
       await expect(calculator(page).result).toHaveCount(0);
@@ -383,6 +388,134 @@ test.describe('start screen drawn at build time', () => {
     await expect(tab(page, 'tab3')).toHaveClass(/tab-selected/);
     await expect(page.locator('ion-tab-button.tab-selected')).toHaveCount(1);
   });
+});
+
+/** Slows the page's CPU as a slow phone's, through Chromium's own throttling. */
+async function slowCpu(page: Page, rate: number): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+test.describe('the start screen on a slow phone (CPU 6x), with real taps', () => {
+  test.beforeEach(async ({ page }) => slowCpu(page, 6));
+
+  // What the live screen shows once it has taken over is what the start screen showed: a
+  // change and its change back are both seen, and a result stays away once it went.
+  for (const [sequence, act, formula] of [
+    [
+      'Calculate, another formula, the first one again',
+      async (start: ReturnType<typeof drawn>) => {
+        await start.option('Framingham Formula').click();
+        await expect(start.result).toBeHidden();
+        await start.option('Bazzet Formula').click();
+      },
+      'Bazzet Formula',
+    ],
+    [
+      'Calculate, a digit typed and taken back',
+      async (start: ReturnType<typeof drawn>) => {
+        await start.qt.press('End');
+        await start.qt.press('1');
+        await expect(start.result).toBeHidden();
+        await start.qt.press('Backspace');
+      },
+      'Bazzet Formula',
+    ],
+  ] as const) {
+    test(`${sequence}: no result on either screen`, async ({ page }) => {
+      test.setTimeout(60_000);
+      const releaseScript = await openWithScriptHeld(page);
+      const start = drawn(page);
+      await start.compute('400', '90');
+      await expect(start.result).toContainText('490 msec');
+      await act(start);
+      await expect(start.result).toBeHidden();
+      releaseScript();
+
+      await expect(startScreen(page)).toHaveCount(0);
+      const calc = calculator(page);
+      await expect(calc.qt).toHaveValue('400');
+      await expect(calc.formula.getByRole('radio', { name: formula })).toBeChecked();
+      await expect(calc.result).toHaveCount(0);
+    });
+  }
+
+  test('an empty field: the alert at once, closed by its button; then the result, alone', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const releaseScript = await openWithScriptHeld(page);
+    const start = drawn(page);
+    await start.qt.fill('400');
+    const tapped = Date.now();
+    await start.calculate.click();
+    await expect(start.alert).toBeVisible({ timeout: 500 });
+    expect(Date.now() - tapped).toBeLessThan(500);
+    const dialog = start.alert.getByRole('alertdialog');
+    await expect(dialog).toContainText('Missing Value');
+    await expect(dialog).toContainText('Please input all the required values!');
+    await start.alertButton.click();
+    await expect(start.alert).toBeHidden();
+    await expect(start.heartRate).toBeFocused();
+    await page.keyboard.type('90');
+    await start.calculate.click();
+    await expect(start.result).toContainText('490 msec');
+    releaseScript();
+
+    await expect(startScreen(page)).toHaveCount(0);
+    await expect(calculator(page).result).toContainText('Corrected QT Interval (QTc): 490 msec');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  test('takes characters as the live field does, and the formula picked carries over', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const releaseScript = await openWithScriptHeld(page);
+    const start = drawn(page);
+    await start.qt.pressSequentially('4a0');
+    await expect(start.qt).toHaveValue('40');
+    await start.option('Fridericia Formula').click();
+    releaseScript();
+
+    await expect(startScreen(page)).toHaveCount(0);
+    const calc = calculator(page);
+    await expect(calc.qt).toHaveValue('40');
+    await expect(calc.formula.getByRole('radio', { name: 'Fridericia Formula' })).toBeChecked();
+    await calc.qt.press('End');
+    await calc.qt.pressSequentially('0b');
+    await expect(calc.qt).toHaveValue('400');
+  });
+});
+
+test.describe('a start on a slow but working network', () => {
+  for (const kilobytesPerSecond of [8, 4]) {
+    test(`at ${kilobytesPerSecond} kB/s, 400 ms away: the app arrives, with no notice`, async ({
+      page,
+    }) => {
+      test.setTimeout(180_000);
+      const session = await page.context().newCDPSession(page);
+      await session.send('Network.enable');
+      await session.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 400,
+        downloadThroughput: kilobytesPerSecond * 1024,
+        uploadThroughput: kilobytesPerSecond * 1024,
+      });
+      await page.goto('/', { waitUntil: 'commit' });
+      // Its script comes in the page, after the screen itself.
+      await expect(startScreen(page)).toHaveAttribute('data-calculations', '0', {
+        timeout: 30_000,
+      });
+      const start = drawn(page);
+      await start.compute('400', '90');
+      await expect(start.result).toContainText('490 msec');
+      // Whatever the wait, the working screen stays until the app takes it over.
+      await expect(startScreen(page).getByRole('alert')).toHaveCount(0);
+      await expect(startScreen(page)).toHaveCount(0, { timeout: 170_000 });
+      await expect(calculator(page).result).toContainText('490 msec');
+    });
+  }
 });
 
 test.describe('a start that fails', () => {

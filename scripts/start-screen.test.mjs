@@ -145,9 +145,13 @@ describe("what the start screen knows of Ionic's components", () => {
     }
   });
 
-  it('draws a checked radio with the class the installed Ionic draws it with', () => {
-    const source = packageFile('@ionic/core', 'dist/collection/components/radio/radio.js');
-    assert.ok(source.includes(`'${contract.IONIC_RADIO_CHECKED_CLASS}': checked`));
+  it('draws a checked radio and a selected tab with the classes the installed Ionic uses', () => {
+    const radio = packageFile('@ionic/core', 'dist/collection/components/radio/radio.js');
+    assert.ok(radio.includes(`'${contract.IONIC_RADIO_CHECKED_CLASS}': checked`));
+    const tab = packageFile('@ionic/core', 'dist/collection/components/tab-button/tab-button.js');
+    assert.ok(tab.includes(`'${contract.IONIC_TAB_SELECTED_CLASS}': selected`));
+    const alert = packageFile('@ionic/core', 'dist/collection/components/alert/alert.js');
+    assert.ok(alert.includes(`? '${contract.IONIC_ALERT_DIALOG_ROLE}' : 'alert'`));
   });
 
   it('waits for the class that the installed Stencil runtimes give a component once drawn', () => {

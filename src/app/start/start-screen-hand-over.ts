@@ -1,46 +1,48 @@
 import { DOCUMENT } from '@angular/common';
 import { ApplicationRef, inject, Injectable } from '@angular/core';
-import { Event, NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
+import {
+  ChildrenOutletContexts,
+  Event,
+  NavigationCancel,
+  NavigationEnd,
+  NavigationError,
+  PRIMARY_OUTLET,
+  Router,
+} from '@angular/router';
 
 import { first, firstValueFrom } from 'rxjs';
 
+import { isFormula } from '../tab3/qtc';
+import type { Tab3Page } from '../tab3/tab3.page';
+import { sameState, startScreenState, StartScreenState } from './start-screen-state';
 import {
   fieldInput,
   marked,
-  RECORDED_SCROLL_TOP,
   STENCIL_DRAWN_CLASS,
-  RECORDED_TAPS,
-  START_FIELDS,
   START_MARKS,
   START_SCREEN_ID,
   START_SCREEN_TAB,
   StartMark,
-  StartTap,
 } from './start-screen.contract';
 
 /** An Ionic component's element, with the public methods used here. */
 type IonicElement<Methods> = HTMLElement & Methods;
 
-/** The field that had the focus, with its caret or selection. */
-interface Focused {
-  mark: StartMark;
-  start: number | null;
-  end: number | null;
-  direction: 'forward' | 'backward' | 'none' | null;
-}
-
 /**
  * The live app takes over from the start screen that the build drew: once the live screen is
- * whole, it plays back the taps made on the start screen, in order, each with the fields' texts
- * of its moment, through the live screen's own controls (which call the page's `calculate`,
- * `clear` and `checkq4` as a tap would) and the router for the tabs. Then it types in the texts
- * as they stand, with the focus, the caret and the scroll, and takes the start screen away.
+ * whole, it shows what the start screen shows at that moment (the fields' texts, the formula, the
+ * result or the missing-value alert, the tab, the focus and the scroll), in one step, through
+ * what the calculator offers its template. Successful calculations made there count for the
+ * calculator's pacing. Then the start screen goes.
  */
 @Injectable({ providedIn: 'root' })
 export class StartScreenHandOver {
   private readonly document = inject(DOCUMENT);
   private readonly router = inject(Router);
   private readonly appRef = inject(ApplicationRef);
+  private readonly outlets = inject(ChildrenOutletContexts);
+  /** Whether the live missing-value alert has been presented (Ionic's public alert events). */
+  private alertPresented = false;
 
   /** Resolves once the app is in place: the start screen taken over, or none was there. */
   readonly done: Promise<void>;
@@ -54,12 +56,11 @@ export class StartScreenHandOver {
   async run(): Promise<void> {
     const navigation = await firstValueFrom(this.router.events.pipe(first(isNavigationOutcome)));
     if (!(navigation instanceof NavigationEnd)) return;
-    const shownTab = tabOf(navigation.urlAfterRedirects);
-    await this.whenWhole(shownTab === START_SCREEN_TAB);
-    if (this.startScreen() && shownTab === START_SCREEN_TAB) await this.takeOver();
+    const onCalculator = tabOf(navigation.urlAfterRedirects) === START_SCREEN_TAB;
+    await this.whenWhole(onCalculator ? [] : null);
+    const host = this.startScreen();
+    if (host && onCalculator) await this.takeOver(host);
     this.startScreen()?.remove();
-    // A User Timing mark: the moment a user meets, readable from outside the app.
-    performance.mark('calculator-working');
     this.finish();
   }
 
@@ -68,109 +69,109 @@ export class StartScreenHandOver {
   }
 
   /**
-   * Plays back the taps made so far, then waits for what they drew; taps made meanwhile are
-   * played too. From the last look at the start screen to its going, nothing yields to the
-   * browser, so no tap comes between.
+   * Shows what the start screen shows, and again for as long as it changed meanwhile. From the
+   * last look at the start screen to its going, nothing yields to the browser, so no tap comes
+   * between.
    */
-  private async takeOver(): Promise<void> {
-    let played = 0;
-    let shownTab = START_SCREEN_TAB;
-    for (;;) {
-      const screen = this.startScreen();
-      const taps = screen ? recordedTaps(screen) : [];
-      if (!screen || taps.length === played) break;
-      for (const tap of taps.slice(played)) shownTab = (await this.playBack(tap)) ?? shownTab;
-      played = taps.length;
-      await this.whenWhole(shownTab === START_SCREEN_TAB);
-    }
-    const screen = this.startScreen()?.shadowRoot;
-    if (!screen) return;
-    const texts: Partial<Record<string, string>> = {};
-    let focused: Focused | null = null;
-    for (const mark of START_FIELDS) {
-      const input = fieldInput(screen, mark);
-      if (!input) continue;
-      texts[mark] = input.value;
-      if (input === screen.activeElement) {
-        const { selectionStart: start, selectionEnd: end, selectionDirection } = input;
-        focused = { mark, start, end, direction: selectionDirection as Focused['direction'] };
-      }
-    }
-    await this.typeIn(texts);
-    if (shownTab !== START_SCREEN_TAB) return;
-    const scrollTop = Number(this.startScreen()?.dataset[RECORDED_SCROLL_TOP]) || 0;
+  private async takeOver(host: HTMLElement): Promise<void> {
+    const calculator = this.shownPage() as Tab3Page | null;
+    if (!calculator) return;
     const content = this.live<IonicElement<{ getScrollElement(): Promise<HTMLElement> }>>(
       START_MARKS.content,
     );
+    const scroller = await content?.getScrollElement();
+    this.document.addEventListener('ionAlertDidPresent', () => (this.alertPresented = true));
+    this.document.addEventListener('ionAlertDidDismiss', () => (this.alertPresented = false));
+    let applied: StartScreenState | null = null;
+    let shownTab = START_SCREEN_TAB;
+    for (;;) {
+      const state = startScreenState(host);
+      if (applied && sameState(state, applied)) break;
+      this.showOn(calculator, state, state.calculations - (applied?.calculations ?? 0));
+      if (state.tab !== shownTab) {
+        await this.router.navigateByUrl(this.tabAddress(state.tab) ?? this.router.url);
+        shownTab = tabOf(this.router.url);
+      }
+      applied = state;
+      await this.whenWhole(shownTab === START_SCREEN_TAB ? this.shownChecks(state) : null);
+    }
+    if (shownTab !== START_SCREEN_TAB) return;
     // A write lays the page out: only when the start screen was scrolled.
-    if (content && scrollTop > 0) (await content.getScrollElement()).scrollTop = scrollTop;
-    if (focused) {
-      const input = await this.liveInput(focused.mark);
+    if (scroller && applied.scrollTop > 0) scroller.scrollTop = applied.scrollTop;
+    const focus = applied.focus;
+    // An open alert has the focus itself.
+    if (focus && !applied.missingValueAlertOpen) {
+      const input = fieldInput(this.document, focus.mark);
       // Where the start screen was scrolled to, not to the field.
       input?.focus({ preventScroll: true });
-      if (focused.start !== null && focused.end !== null) {
-        input?.setSelectionRange(focused.start, focused.end, focused.direction ?? undefined);
+      if (focus.start !== null && focus.end !== null) {
+        input?.setSelectionRange(focus.start, focus.end, focus.direction ?? undefined);
       }
     }
   }
 
-  /** One tap, played on the live screen with the fields' texts of its moment; returns a tab. */
-  private async playBack(tap: StartTap): Promise<string | undefined> {
-    await this.typeIn(tap.values);
-    switch (tap.kind) {
-      case 'formula':
-        this.document
-          .querySelector<HTMLElement>(`${marked(START_MARKS.formulaOption)}[value="${tap.value}"]`)
-          ?.click();
-        return undefined;
-      case 'calculate':
-        this.live(START_MARKS.calculate)?.click();
-        return undefined;
-      case 'clear':
-        this.live(START_MARKS.clear)?.click();
-        return undefined;
-      case 'tab': {
-        const href = this.document
-          .querySelector(`${marked(START_MARKS.tab)}[tab="${tap.tab}"]`)
-          ?.getAttribute('href');
-        if (!href) return undefined;
-        await this.router.navigateByUrl(href);
-        return tap.tab;
-      }
-    }
+  /**
+   * One step: the calculator shows the state through its own fields, and counts the successful
+   * calculations made since the last step; the number shown is the one it computes itself.
+   */
+  private showOn(calculator: Tab3Page, state: StartScreenState, calculations: number): void {
+    calculator.q1Text.set(state.texts[START_MARKS.qt]);
+    calculator.q2Text.set(state.texts[START_MARKS.heartRate]);
+    if (isFormula(state.formula)) calculator.check4.set(state.formula);
+    calculator.resultShown.set(state.resultShown);
+    if (calculations > 0) calculator.show(calculations);
+    // The app starts in English.
+    if (state.missingValueAlertOpen) void calculator.presentAlert1en();
   }
 
-  /** Types the texts into the live fields as a keyboard would, each field's own input event. */
-  private async typeIn(texts: Partial<Record<string, string>>): Promise<void> {
-    for (const mark of START_FIELDS) {
-      const text = texts[mark];
-      const input = text === undefined ? null : await this.liveInput(mark);
-      if (!input || text === undefined || input.value === text) continue;
-      input.value = text;
-      input.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertText' }));
+  /** What must hold on the live calculator once it shows a state. */
+  private shownChecks(state: StartScreenState): (() => boolean)[] {
+    return [
+      ...Object.entries(state.texts).map(
+        ([mark, text]) =>
+          () =>
+            fieldInput(this.document, mark as StartMark)?.value === text,
+      ),
+      () => !state.missingValueAlertOpen || this.alertPresented,
+    ];
+  }
+
+  /** The page the router shows in its innermost outlet. */
+  private shownPage(): object | null {
+    let page: object | null = null;
+    let context = this.outlets.getContext(PRIMARY_OUTLET);
+    while (context?.outlet?.isActivated) {
+      page = context.outlet.component;
+      context = context.children.getContext(PRIMARY_OUTLET);
     }
+    return page;
+  }
+
+  private tabAddress(tab: string): string | null {
+    return (
+      this.document
+        .querySelector(`${marked(START_MARKS.tab)}[tab="${CSS.escape(tab)}"]`)
+        ?.getAttribute('href') ?? null
+    );
   }
 
   private live<T extends HTMLElement = HTMLElement>(mark: StartMark): T | null {
     return this.document.querySelector<T>(marked(mark));
   }
 
-  private async liveInput(mark: StartMark): Promise<HTMLInputElement | null> {
-    const field = this.live<IonicElement<{ getInputElement(): Promise<HTMLInputElement> }>>(mark);
-    return field ? field.getInputElement() : null;
-  }
-
   /**
    * Resolves once the live screen is whole: the app's work settled, every Ionic component on it
-   * drawn, and on the calculator every control that the start screen answers there, at the first
-   * animation frame at which that holds.
+   * drawn, and, given checks (on the calculator), every control that the start screen answers
+   * there and each check true, at the first animation frame at which that holds.
    */
-  private async whenWhole(calculator: boolean): Promise<void> {
+  private async whenWhole(checks: (() => boolean)[] | null): Promise<void> {
     await this.appRef.whenStable();
     const root = this.document.querySelector('ion-app') ?? this.document.body;
-    const controls = Object.values(START_MARKS);
+    const controls = Object.values(START_MARKS).filter((mark) => !NOT_LIVE.has(mark));
     const drawn = () =>
-      (!calculator || controls.every((mark) => root.querySelector(marked(mark)))) &&
+      (!checks ||
+        (controls.every((mark) => root.querySelector(marked(mark))) &&
+          checks.every((check) => check()))) &&
       [...root.querySelectorAll('*')].every(
         (element) =>
           !customElements.get(element.localName) || element.classList.contains(STENCIL_DRAWN_CLASS),
@@ -181,6 +182,9 @@ export class StartScreenHandOver {
     });
   }
 }
+
+/** Marks that only the start screen draws: the live alert is the alert controller's. */
+const NOT_LIVE = new Set<StartMark>([START_MARKS.missingValueAlert, START_MARKS.alertButton]);
 
 function isNavigationOutcome(event: Event): boolean {
   return (
@@ -193,14 +197,4 @@ function isNavigationOutcome(event: Event): boolean {
 /** The tab an address shows: "/tabs/tab4?x" gives "tab4". */
 function tabOf(url: string): string {
   return url.split(/[?#]/)[0].split('/').pop() ?? '';
-}
-
-/** The taps that the start screen's script recorded on its element, in order. */
-function recordedTaps(screen: HTMLElement): StartTap[] {
-  try {
-    const taps: unknown = JSON.parse(screen.dataset[RECORDED_TAPS] ?? '[]');
-    return Array.isArray(taps) ? (taps as StartTap[]) : [];
-  } catch {
-    return [];
-  }
 }

@@ -1,12 +1,10 @@
+import { FIRST_TAP_MS, QUIET_MS, QUIET_WAIT_MAX_MS, runStartScreen } from './start-screen-script';
+import { startScreenState } from './start-screen-state';
 import {
-  FILES_DEADLINE_MS,
-  FIRST_TAP_MS,
-  QUIET_MS,
-  QUIET_WAIT_MAX_MS,
-  runStartScreen,
-  TAKE_OVER_DEADLINE_MS,
-} from './start-screen-script';
-import { IONIC_RADIO_CHECKED_CLASS } from './start-screen.contract';
+  IONIC_ALERT_DIALOG_ROLE,
+  IONIC_RADIO_CHECKED_CLASS,
+  IONIC_TAB_SELECTED_CLASS,
+} from './start-screen.contract';
 
 /** The start screen as the build draws it, reduced to the controls its script answers. */
 function addStartScreen(path = '/'): { host: HTMLElement; screen: ShadowRoot } {
@@ -24,8 +22,13 @@ function addStartScreen(path = '/'): { host: HTMLElement; screen: ShadowRoot } {
     <x-ion-item data-start="calculate"><x-ion-label>Calculate</x-ion-label></x-ion-item>
     <x-ion-item data-start="clear"><x-ion-label>Clear</x-ion-label></x-ion-item>
     <x-ion-card data-start="result" hidden><span data-start="result-value"></span></x-ion-card>
-    <x-ion-tab-button data-start="tab" tab="tab3" href="/tabs/tab3"><a>Corrected QT</a></x-ion-tab-button>
-    <x-ion-tab-button data-start="tab" tab="tab4" href="/tabs/tab4"><a>Setting</a></x-ion-tab-button>`;
+    <x-ion-tab-button data-start="tab" tab="tab3" href="/tabs/tab3" class="${IONIC_TAB_SELECTED_CLASS}"><a>Corrected QT</a></x-ion-tab-button>
+    <x-ion-tab-button data-start="tab" tab="tab4" href="/tabs/tab4"><a>Setting</a></x-ion-tab-button>
+    <x-ion-alert data-start="missing-value-alert" hidden>
+      <x-ion-backdrop></x-ion-backdrop>
+      <div role="${IONIC_ALERT_DIALOG_ROLE}"><h2>Missing Value</h2>
+        <button data-start="alert-button"><span>Okay</span></button></div>
+    </x-ion-alert>`;
   document.body.append(host);
   runStartScreen(host);
   return { host, screen };
@@ -48,11 +51,10 @@ describe('the start screen script', () => {
   const calculate = () => tap('[data-start="calculate"] x-ion-label');
   const card = () => screen.querySelector<HTMLElement>('[data-start="result"]')!;
   const shown = () => (card().hidden ? null : card().textContent);
-  const taps = () => JSON.parse(host.dataset['taps']!);
+  const state = () => startScreenState(host);
 
   beforeEach(() => {
     Element.prototype.scrollIntoView = vi.fn();
-    performance.clearMarks();
     ({ host, screen } = addStartScreen());
   });
   afterEach(() => {
@@ -61,35 +63,73 @@ describe('the start screen script', () => {
     vi.restoreAllMocks();
   });
 
-  it('shows the result of a Calculate at once, for the formula picked, and records the taps', () => {
+  it('shows the result of a Calculate at once, for the formula picked, as the app takes it over', () => {
     type('qt', '400');
     type('heart-rate', '90');
     tap('[value="q2"] span');
     calculate();
 
     expect(shown()).toBe('458');
-    expect(performance.getEntriesByName('result-shown')).toHaveLength(1);
     expect(screen.querySelector('[value="q1"]')!.classList).not.toContain(
       IONIC_RADIO_CHECKED_CLASS,
     );
     expect(screen.querySelector('[value="q2"]')!.getAttribute('aria-checked')).toBe('true');
-    expect(taps()).toEqual([
-      { kind: 'formula', value: 'q2', values: { qt: '400', 'heart-rate': '90' } },
-      { kind: 'calculate', values: { qt: '400', 'heart-rate': '90' } },
-    ]);
+    expect(state()).toEqual({
+      texts: { qt: '400', 'heart-rate': '90' },
+      formula: 'q2',
+      resultShown: true,
+      missingValueAlertOpen: false,
+      tab: 'tab3',
+      calculations: 1,
+      focus: null,
+      scrollTop: 0,
+    });
   });
 
   it.each([
     ['', '90'],
     ['400', '9o'],
     ['400.0.5', '90'],
-  ])('shows no result for "%s" and "%s", and leaves the tap to the app', (qt, heartRate) => {
+  ])('shows the missing-value alert for "%s" and "%s", and no result', (qt, heartRate) => {
     type('qt', qt);
     type('heart-rate', heartRate);
     calculate();
     expect(shown()).toBeNull();
-    expect(performance.getEntriesByName('result-shown')).toHaveLength(0);
-    expect(taps()).toEqual([{ kind: 'calculate', values: { qt, 'heart-rate': heartRate } }]);
+    expect(state()).toMatchObject({ missingValueAlertOpen: true, calculations: 0 });
+    expect(screen.activeElement).toBe(screen.querySelector('[data-start="alert-button"]'));
+  });
+
+  it.each([
+    ['its button', '[data-start="alert-button"] span'],
+    ['a tap beside the dialog', 'x-ion-backdrop'],
+  ])('closes the alert with %s, and the empty field has the focus', (_, closer) => {
+    type('qt', '400');
+    calculate();
+    // The alert is modal: a tap on it reaches nothing under it.
+    tap(closer);
+    expect(state()).toMatchObject({ missingValueAlertOpen: false });
+    expect(screen.activeElement).toBe(field('heart-rate'));
+    expect(shown()).toBeNull();
+  });
+
+  it('refuses, as the live field does, a character that cannot belong to a number', () => {
+    const insert = (data: string) => {
+      const event = new InputEvent('beforeinput', {
+        data,
+        inputType: 'insertText',
+        bubbles: true,
+        composed: true,
+        cancelable: true,
+      });
+      field('qt').dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    expect([insert('4'), insert('a'), insert(','), insert('e')]).toEqual([
+      false,
+      true,
+      false,
+      false,
+    ]);
   });
 
   it('takes the numbers as the live fields do: a comma, spaces, an exponent', () => {
@@ -118,9 +158,10 @@ describe('the start screen script', () => {
   it('empties the fields on Clear', () => {
     type('qt', '400');
     type('heart-rate', '90');
+    calculate();
     tap('[data-start="clear"] x-ion-label');
     expect([field('qt').value, field('heart-rate').value]).toEqual(['', '']);
-    expect(taps().map((t: { kind: string }) => t.kind)).toEqual(['clear']);
+    expect(state()).toMatchObject({ resultShown: false, calculations: 1 });
   });
 
   it('moves on with Next and calculates with Go, off the field', () => {
@@ -143,10 +184,13 @@ describe('the start screen script', () => {
     expect(host.dataset['scrollTop']).toBe('192');
   });
 
-  it('keeps a tab for the app, without following its link', () => {
+  it('shows a tab selected at once, for the app to open, without following its link', () => {
     const click = tap('[tab="tab4"] a');
     expect(click.defaultPrevented).toBe(true);
-    expect(taps()).toEqual([{ kind: 'tab', tab: 'tab4', values: { qt: '', 'heart-rate': '' } }]);
+    expect(screen.querySelector('[tab="tab4"]')!.getAttribute('aria-selected')).toBe('true');
+    expect(screen.querySelector('[tab="tab3"]')!.classList).not.toContain(IONIC_TAB_SELECTED_CLASS);
+    expect(state().tab).toBe('tab4');
+    expect(document.head.querySelector('script[src="main-TEST.js"]')).not.toBeNull();
   });
 
   it("is not shown at another tab's address", () => {
@@ -238,14 +282,7 @@ describe('a start that fails', () => {
       'a script that throws',
       () => window.dispatchEvent(new ErrorEvent('error', { message: 'broken build' })),
     ],
-    [
-      'no take-over in time',
-      () => (
-        window.dispatchEvent(new Event('load')),
-        vi.advanceTimersByTime(TAKE_OVER_DEADLINE_MS)
-      ),
-    ],
-    ['files that never come', () => vi.advanceTimersByTime(FILES_DEADLINE_MS)],
+    ['the connection lost before the app came', () => window.dispatchEvent(new Event('offline'))],
   ])('%s: a notice and a reload in place of the controls, logged once', (_, fault) => {
     const { screen, error, notice } = start();
     fault();
@@ -261,7 +298,13 @@ describe('a start that fails', () => {
     const { host, error } = start();
     host.remove();
     window.dispatchEvent(new ErrorEvent('error', { message: 'later' }));
-    vi.advanceTimersByTime(FILES_DEADLINE_MS);
     expect(error).not.toHaveBeenCalled();
+  });
+
+  it('waits for files that are still coming, however long they take', () => {
+    const { notice } = start();
+    window.dispatchEvent(new Event('load'));
+    vi.advanceTimersByTime(10 * 60_000);
+    expect(notice()).toBeNull();
   });
 });

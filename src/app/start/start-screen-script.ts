@@ -1,24 +1,20 @@
-import { parseNumberText } from '../tab3/number-text';
+import { parseNumberText, refuseNonNumberInsertion } from '../tab3/number-text';
 import { calculateQtc, Formula, isFormula } from '../tab3/qtc';
 import {
   fieldInput,
+  IONIC_ALERT_DIALOG_ROLE,
   IONIC_RADIO_CHECKED_CLASS,
+  IONIC_TAB_SELECTED_CLASS,
   marked,
+  RECORDED_CALCULATIONS,
   RECORDED_LAST_INPUT,
   RECORDED_SCROLL_TOP,
-  RECORDED_TAPS,
   START_FIELDS,
   START_MARKS,
   START_SCREEN_TAB,
   StartMark,
-  StartTap,
-  StartTapTarget,
 } from './start-screen.contract';
 
-/** How long the app has, once the page's files have come, to take the start screen over. */
-export const TAKE_OVER_DEADLINE_MS = 10_000;
-/** How long the page's files may take to come at all, on however slow a network. */
-export const FILES_DEADLINE_MS = 60_000;
 /** How long the start screen has to itself once it shows, for a user's first tap. */
 export const FIRST_TAP_MS = 120;
 /** How long the start screen must go untouched before the app's scripts run under it. */
@@ -28,13 +24,12 @@ export const QUIET_WAIT_MAX_MS = 3000;
 
 /**
  * The start screen's own script, put inline right after it by the build, so that it is there
- * from the first paint. Until the app takes over, it answers the screen's controls: the picked
- * formula shows checked, Clear empties, and Calculate shows the result, computed with the
- * calculator's own code. Each tap is recorded, with the fields' texts at that moment, for the app
- * to play back. It runs the app's entry script (data-entry), which the page has fetched already,
- * once nobody is typing on it. A start at another tab's address shows no start screen. And when
- * the app cannot start (its scripts fail to load or throw, or it has not taken over in time), the
- * screen says so and offers to reload, rather than keep controls that look live.
+ * from the first paint. Until the app takes over, it answers every control the screen draws, as
+ * the live screen would, with the calculator's own code; the app then takes over what the screen
+ * shows. It runs the app's entry script (data-entry), which the page has fetched already, once
+ * nobody is typing on it. A start at another tab's address shows no start screen. And when the
+ * app cannot start (a script fails to load or throws, or the connection is lost before the app
+ * came), the screen says so and offers to reload, rather than keep controls that look live.
  */
 export function runStartScreen(host: HTMLElement | null): void {
   const screen = host?.shadowRoot;
@@ -45,7 +40,7 @@ export function runStartScreen(host: HTMLElement | null): void {
     runApp();
     return;
   }
-  answerTaps(host, screen);
+  answerControls(host, screen, runApp);
   failHonestly(host, screen);
   // Apple's platforms show no start screen (see its styles): nothing there to wait for.
   if (typeof CSS !== 'undefined' && CSS.supports('-webkit-touch-callout', 'none')) runApp();
@@ -99,30 +94,29 @@ interface ShownFrom {
   formula: Formula;
 }
 
-function answerTaps(host: HTMLElement, screen: ShadowRoot): void {
-  const taps: StartTap[] = [];
-  host.dataset[RECORDED_TAPS] = '[]';
+/**
+ * Answers every control the start screen draws, as the live screen would, and keeps the screen
+ * showing what the app is to take over (the app reads it, see start-screen-state): the fields
+ * take what the live fields take, the picked formula shows checked, Calculate shows the result
+ * or the missing-value alert, Clear empties, and a tab shows selected and brings the app at once.
+ */
+function answerControls(host: HTMLElement, screen: ShadowRoot, runApp: () => void): void {
   const field = (mark: StartMark) => fieldInput(screen, mark);
-  const texts = () =>
-    Object.fromEntries(START_FIELDS.map((mark) => [mark, field(mark)?.value ?? '']));
-  /** Records a tap with the fields' texts, and returns them. */
-  const record = (target: StartTapTarget) => {
-    const values = texts();
-    taps.push({ ...target, values });
-    host.dataset[RECORDED_TAPS] = JSON.stringify(taps);
-    return values;
-  };
+  const find = (mark: StartMark) => screen.querySelector<HTMLElement>(marked(mark));
   const options = [...screen.querySelectorAll<HTMLElement>(marked(START_MARKS.formulaOption))];
   const checked = options.find((option) => option.classList.contains(IONIC_RADIO_CHECKED_CLASS));
   let formula = checked?.getAttribute('value') ?? options[0]?.getAttribute('value');
-  const card = screen.querySelector<HTMLElement>(marked(START_MARKS.result));
+  const card = find(START_MARKS.result);
   const shown = card?.querySelector(marked(START_MARKS.resultValue));
+  const alert = find(START_MARKS.missingValueAlert);
+  const alertButton = alert?.querySelector<HTMLElement>(marked(START_MARKS.alertButton));
   let shownFrom: ShownFrom | null = null;
+  host.dataset[RECORDED_CALCULATIONS] = '0';
+
   const hideResult = () => {
     shownFrom = null;
     if (card) card.hidden = true;
   };
-
   /** A result belongs to the values it came from: with any other, it goes. */
   const dropStaleResult = () => {
     const qt = parseNumberText(field(START_MARKS.qt)?.value ?? '');
@@ -133,23 +127,69 @@ function answerTaps(host: HTMLElement, screen: ShadowRoot): void {
     }
   };
 
+  const openAlert = () => {
+    if (!alert) return;
+    alert.hidden = false;
+    alertButton?.focus();
+  };
+  /** As the live alert closes: the first field that lacks its number has the focus. */
+  const closeAlert = () => {
+    if (!alert || alert.hidden) return;
+    alert.hidden = true;
+    START_FIELDS.map(field)
+      .find((input) => input && parseNumberText(input.value) === null)
+      ?.focus();
+  };
+
   const calculate = () => {
-    const values = record({ kind: 'calculate' });
-    const qt = parseNumberText(values[START_MARKS.qt] ?? '');
-    const heartRate = parseNumberText(values[START_MARKS.heartRate] ?? '');
-    // With a field that holds no number, the app shows its alert for this tap once it is ready.
-    if (qt === null || heartRate === null || !isFormula(formula) || !card || !shown) {
+    const qt = parseNumberText(field(START_MARKS.qt)?.value ?? '');
+    const heartRate = parseNumberText(field(START_MARKS.heartRate)?.value ?? '');
+    if (qt === null || heartRate === null) {
       hideResult();
+      openAlert();
       return;
     }
+    if (!isFormula(formula) || !card || !shown) return;
     shown.textContent = calculateQtc(formula, qt, heartRate).text;
     shownFrom = { qt, heartRate, formula };
     card.hidden = false;
-    performance.mark('result-shown');
+    host.dataset[RECORDED_CALCULATIONS] = `${Number(host.dataset[RECORDED_CALCULATIONS]) + 1}`;
     // As on the live screen: on a small phone the card can open below the fold.
     requestAnimationFrame(() => card.scrollIntoView({ behavior: 'smooth', block: 'nearest' }));
   };
 
+  const pickFormula = (option: HTMLElement) => {
+    for (const other of options) {
+      other.classList.toggle(IONIC_RADIO_CHECKED_CLASS, other === option);
+      other.setAttribute('aria-checked', String(other === option));
+    }
+    formula = option.getAttribute('value') ?? formula;
+    dropStaleResult();
+  };
+
+  const clear = () => {
+    for (const mark of START_FIELDS) {
+      const input = field(mark);
+      if (input) input.value = '';
+    }
+    dropStaleResult();
+  };
+
+  /** The tab shows selected at once; the app, started now, opens it as it takes over. */
+  const pickTab = (tab: Element) => {
+    for (const other of screen.querySelectorAll(marked(START_MARKS.tab))) {
+      other.classList.toggle(IONIC_TAB_SELECTED_CLASS, other === tab);
+      other.setAttribute('aria-selected', String(other === tab));
+    }
+    runApp();
+  };
+
+  screen.addEventListener('beforeinput', (event) => {
+    const input = event.target;
+    if (event instanceof InputEvent && START_FIELDS.some((mark) => field(mark) === input)) {
+      refuseNonNumberInsertion(event);
+    }
+  });
   screen.addEventListener('input', dropStaleResult);
   for (const type of ['pointerdown', 'keydown', 'input']) {
     screen.addEventListener(
@@ -172,35 +212,32 @@ function answerTaps(host: HTMLElement, screen: ShadowRoot): void {
   );
   screen.addEventListener('click', (event) => {
     const target = event.target instanceof Element ? event.target : null;
-    const option = target?.closest<HTMLElement>(marked(START_MARKS.formulaOption));
-    const tab = target?.closest(marked(START_MARKS.tab));
-    if (option) {
-      for (const other of options) {
-        other.classList.toggle(IONIC_RADIO_CHECKED_CLASS, other === option);
-        other.setAttribute('aria-checked', String(other === option));
+    if (!target) return;
+    if (alert && !alert.hidden) {
+      // The alert is modal: its button, or a tap beside the dialog, closes it.
+      if (target.closest(marked(START_MARKS.alertButton)) || !target.closest(ALERT_DIALOG)) {
+        closeAlert();
       }
-      formula = option.getAttribute('value') ?? formula;
-      record({ kind: 'formula', value: formula ?? '' });
-      dropStaleResult();
-    } else if (target?.closest(marked(START_MARKS.calculate))) {
-      calculate();
-    } else if (target?.closest(marked(START_MARKS.clear))) {
-      record({ kind: 'clear' });
-      for (const mark of START_FIELDS) {
-        const input = field(mark);
-        if (input) input.value = '';
-      }
-      dropStaleResult();
-    } else if (tab) {
-      // The tab's link would load the page anew; the app shows the tab once it is ready.
+      return;
+    }
+    const option = target.closest<HTMLElement>(marked(START_MARKS.formulaOption));
+    const tab = target.closest(marked(START_MARKS.tab));
+    if (option) pickFormula(option);
+    else if (target.closest(marked(START_MARKS.calculate))) calculate();
+    else if (target.closest(marked(START_MARKS.clear))) clear();
+    else if (tab) {
+      // The tab's link would load the page anew.
       event.preventDefault();
-      record({ kind: 'tab', tab: tab.getAttribute('tab') ?? '' });
+      pickTab(tab);
     }
   });
   // The keyboard's Next and Go keys do here what they do on the live screen: Next moves on to the
-  // heart rate, Go leaves the field (the phone's keyboard closes) and counts as Calculate.
+  // heart rate, Go leaves the field (the phone's keyboard closes) and counts as Calculate. Escape
+  // closes the alert, as the live one.
   screen.addEventListener('keydown', (event) => {
-    if (!(event instanceof KeyboardEvent) || event.key !== 'Enter' || event.isComposing) return;
+    if (!(event instanceof KeyboardEvent) || event.isComposing) return;
+    if (event.key === 'Escape') closeAlert();
+    if (event.key !== 'Enter') return;
     const input = event.target instanceof HTMLInputElement ? event.target : null;
     if (input && input === field(START_MARKS.qt)) {
       event.preventDefault();
@@ -213,10 +250,14 @@ function answerTaps(host: HTMLElement, screen: ShadowRoot): void {
   });
 }
 
+/** The alert's dialog, inside its host. */
+const ALERT_DIALOG = `[role="${IONIC_ALERT_DIALOG_ROLE}"]`;
+
 /**
  * Notices an app that cannot start: a script or a preloaded module that fails to load, an error
- * thrown or a promise rejected while the start screen is up, or no take-over within the
- * deadlines. The screen then says so, once, and offers a reload in place of its controls.
+ * thrown or a promise rejected while the start screen is up, or the connection lost before the
+ * app came. The screen then says so, once, and offers a reload in place of its controls. A
+ * download that is still coming is waited for, however slow: the start screen works meanwhile.
  */
 function failHonestly(host: HTMLElement, screen: ShadowRoot): void {
   let failed = false;
@@ -239,10 +280,10 @@ function failHonestly(host: HTMLElement, screen: ShadowRoot): void {
     true,
   );
   window.addEventListener('unhandledrejection', (event) => fail(String(event.reason)));
-  window.addEventListener('load', () =>
-    setTimeout(() => fail('the app did not take over in time'), TAKE_OVER_DEADLINE_MS),
-  );
-  setTimeout(() => fail('its files did not come in time'), FILES_DEADLINE_MS);
+  // The files still to come will not, unless the service worker has them.
+  window.addEventListener('offline', () => {
+    if (!navigator.serviceWorker?.controller) fail('the connection was lost');
+  });
 }
 
 /** In place of the start screen's controls: a short notice, in English as the app starts. */

@@ -1,8 +1,8 @@
 /**
  * What the start screen and the app agree on. The build draws the start screen from the
  * calculator's page, and its own small script answers the controls that the page's templates
- * mark with `data-start` until the app takes over, through the same marks, what was typed and
- * tapped there. The build step, that script and the hand-over read these names, and nothing else
+ * mark with `data-start` until the app takes over, through the same marks, what the screen shows
+ * at that moment. The build step, that script and the hand-over read these names, and nothing else
  * of the page: no styling class, and of Ionic only its public parts and the list below.
  */
 
@@ -29,12 +29,16 @@ export const START_MARKS = {
   resultValue: 'result-value',
   /** Each button of the tab bar (an ion-tab-button, with its tab's name and address). */
   tab: 'tab',
+  /** The missing-value alert, drawn hidden in English, and its one button. */
+  missingValueAlert: 'missing-value-alert',
+  alertButton: 'alert-button',
 } as const;
 
 export type StartMark = (typeof START_MARKS)[keyof typeof START_MARKS];
 
 /** The fields whose texts are handed over, by their marks. */
 export const START_FIELDS = [START_MARKS.qt, START_MARKS.heartRate] as const;
+export type StartField = (typeof START_FIELDS)[number];
 
 /** A selector for what carries a mark. */
 export const marked = (mark: StartMark): string => `[data-start="${mark}"]`;
@@ -45,27 +49,21 @@ export const fieldInput = (root: ParentNode, mark: StartMark): HTMLInputElement 
 
 /**
  * What the start screen and the hand-over must know of Ionic's components that their public API
- * does not say (a test holds each to the installed package): the class by which a radio is drawn
- * checked, and the class that Stencil, which Ionic's components are built with, gives each
- * component once it has drawn itself.
+ * does not say (a test holds each to the installed package): the classes by which a radio is
+ * drawn checked and a tab button selected, and the class that Stencil, which Ionic's components
+ * are built with, gives each component once it has drawn itself.
  */
 export const IONIC_RADIO_CHECKED_CLASS = 'radio-checked';
+export const IONIC_TAB_SELECTED_CLASS = 'tab-selected';
+/** The role of an Ionic alert's dialog, within its host, beside the backdrop. */
+export const IONIC_ALERT_DIALOG_ROLE = 'alertdialog';
 export const STENCIL_DRAWN_CLASS = 'hydrated';
 
-/** What a tap on the start screen was on. */
-export type StartTapTarget =
-  | { kind: 'formula'; value: string }
-  | { kind: 'calculate' }
-  | { kind: 'clear' }
-  | { kind: 'tab'; tab: string };
-
-/** A tap on the start screen, with the fields' texts at that moment, by the fields' marks. */
-export type StartTap = { values: Partial<Record<string, string>> } & StartTapTarget;
-
 /**
- * Where the start screen's script records, on its element, the taps (JSON), its content's scroll
- * offset and the moment of the last input on it (ms on the page's clock).
+ * Where the start screen's script records, on its element, what the screen itself does not
+ * show: how many Calculates gave a result, its content's scroll offset and the moment of the
+ * last input on it (ms on the page's clock).
  */
-export const RECORDED_TAPS = 'taps';
+export const RECORDED_CALCULATIONS = 'calculations';
 export const RECORDED_SCROLL_TOP = 'scrollTop';
 export const RECORDED_LAST_INPUT = 'lastInput';

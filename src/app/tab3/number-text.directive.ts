@@ -1,7 +1,7 @@
 import { Directive, HostListener } from '@angular/core';
 import { AbstractControl, NG_VALIDATORS, ValidationErrors, Validator } from '@angular/forms';
 
-import { canBelongToNumber, isMalformedNumberText } from './number-text';
+import { isMalformedNumberText, refuseNonNumberInsertion } from './number-text';
 
 /**
  * A text field that takes a number: a character that can never belong to one is refused as it
@@ -16,8 +16,7 @@ import { canBelongToNumber, isMalformedNumberText } from './number-text';
 export class NumberTextDirective implements Validator {
   @HostListener('beforeinput', ['$event'])
   refuseForeignCharacters(event: InputEvent): void {
-    const inserted = event.data ?? event.dataTransfer?.getData('text/plain') ?? '';
-    if (event.cancelable && !canBelongToNumber(inserted)) event.preventDefault();
+    refuseNonNumberInsertion(event);
   }
 
   validate(control: AbstractControl<string | null>): ValidationErrors | null {

@@ -26,3 +26,13 @@ export function isMalformedNumberText(text: string): boolean {
 export function canBelongToNumber(inserted: string): boolean {
   return NUMBER_CHARACTERS.test(inserted);
 }
+
+/**
+ * A number field's answer to an insertion (typed, pasted or dropped): one with a character that
+ * can never belong to a number is refused; everything else goes in as typed. The live field and
+ * the start screen's both answer with this.
+ */
+export function refuseNonNumberInsertion(event: InputEvent): void {
+  const inserted = event.data ?? event.dataTransfer?.getData('text/plain') ?? '';
+  if (event.cancelable && !canBelongToNumber(inserted)) event.preventDefault();
+}

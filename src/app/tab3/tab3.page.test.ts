@@ -249,6 +249,19 @@ describe('Tab3Page interstitial pacing', () => {
     expect(ads.requests).toContain('prepare ca-app-pub-3940256099942544/1033173712');
   });
 
+  it.each<[number, number, string]>([
+    // calculations counted at once, the counter after, the requests they make
+    [2, 4, ''],
+    [3, 0, 'SP'],
+    [4, 1, 'SP'],
+    [8, 0, 'SP'],
+  ])('counts %i calculations made before it at once, showing one at most', (n, counter, trace) => {
+    const { page, ads } = setUp();
+    page.show(n);
+    expect(page.interstitial).toBe(counter);
+    expect(ads.interstitialTrace()).toBe('P' + trace);
+  });
+
   it('is moved by nothing but a successful calculation', () => {
     const { page, ads, translate } = setUp();
     calculateOnce(page);

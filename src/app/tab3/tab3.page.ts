@@ -22,7 +22,7 @@ import { fireAndForget } from '../platform/fire-and-forget';
 import { AlertControllerLoader } from './alert-controller-loader';
 import { AlertTexts, MISSING_VALUE_ALERTS } from './missing-value-alerts';
 import { parseNumberText } from './number-text';
-import { calculateQtc, Formula } from './qtc';
+import { calculateQtc, Formula, QtcResult } from './qtc';
 
 /** What a result is computed from: the two numbers as the fields read, and the formula. */
 interface Inputs {
@@ -55,24 +55,27 @@ export class Tab3Page {
   readonly q2Text = signal('');
   /** The formula picked: "q1" Bazett, "q2" Fridericia, "q3" Framingham. */
   readonly check4 = signal<Formula>('q1');
-  /** RR interval in seconds of the last calculation. */
-  rri?: number;
-  /** Unrounded QTc of the last calculation, in milliseconds. */
-  qtc?: number;
-
   private readonly inputs = computed<Inputs>(
     () => ({ qt: this.q1, heartRate: this.q2, formula: this.check4() }),
     { equal: sameInputs },
   );
   /**
-   * The QTc as shown; null while there is none, and the result card is hidden. A result belongs
-   * to the values it came from: another number in a field, or another formula, takes it away
-   * (text that reads as the same number, "400 " for "400", keeps it).
+   * Whether the result card shows. A result belongs to the values it came from: Calculate shows
+   * it, and another number in a field, or another formula, takes it away (text that reads as the
+   * same number, "400 " for "400", keeps it).
    */
-  readonly result1 = linkedSignal<Inputs, string | null>({
+  readonly resultShown = linkedSignal<Inputs, boolean>({
     source: this.inputs,
-    computation: () => null,
+    computation: () => false,
   });
+  /** The calculation shown, from the values beside it; null while the card is hidden. */
+  private readonly shownCalculation = computed<QtcResult | null>(() => {
+    const { qt, heartRate, formula } = this.inputs();
+    if (!this.resultShown() || qt === null || heartRate === null) return null;
+    return calculateQtc(formula, qt, heartRate);
+  });
+  /** The QTc as shown; null while there is none, and the result card is hidden. */
+  readonly result1 = computed(() => this.shownCalculation()?.text ?? null);
 
   /** Whether the missing-value alert is opening or open: one at a time. */
   private missingValueAlertShown = false;
@@ -99,6 +102,16 @@ export class Tab3Page {
     this.alertLoader.prefetchOnceIdle();
   }
 
+  /** RR interval in seconds of the calculation shown. */
+  get rri(): number | undefined {
+    return this.shownCalculation()?.rri;
+  }
+
+  /** Unrounded QTc of the calculation shown, in milliseconds. */
+  get qtc(): number | undefined {
+    return this.shownCalculation()?.qtc;
+  }
+
   /** QT interval in milliseconds, as its field's text reads; null while it holds no number. */
   get q1(): number | null {
     return parseNumberText(this.q1Text());
@@ -117,24 +130,21 @@ export class Tab3Page {
     if (qt === null || heartRate === null) {
       // No result beside values that give none; a field whose text holds no number shows as
       // invalid beside the alert.
-      this.result1.set(null);
+      this.resultShown.set(false);
       for (const field of this.fields()) field.control.markAsTouched();
       const presentAlert = this.missingValueAlerts.get(language);
       if (presentAlert) fireAndForget(presentAlert);
       return;
     }
     this.show();
-    const { rri, qtc, text } = calculateQtc(this.check4(), qt, heartRate);
-    this.rri = rri;
-    this.qtc = qtc;
-    this.result1.set(text);
+    this.resultShown.set(true);
     this.revealResult();
   }
 
   clear(): void {
     this.q1Text.set('');
     this.q2Text.set('');
-    this.result1.set(null);
+    this.resultShown.set(false);
   }
 
   checkq4(event: CustomEvent<{ value: Formula }>): void {
@@ -161,18 +171,29 @@ export class Tab3Page {
     this.calculate();
   }
 
-  /** One interstitial pacing step, taken once per successful calculation; nothing is awaited. */
-  show(): void {
-    if (this.interstitial === 4) {
-      fireAndForget(() => this.ads.showInterstitial(), 'Ads: the interstitial failed to show');
-      this.prepareInterstitial();
-      this.interstitial = 0;
-    } else if (this.interstitial === 0) {
-      this.prepareInterstitial();
-      this.interstitial = 1;
-    } else {
-      this.interstitial++;
+  /**
+   * Interstitial pacing, one step per successful calculation; nothing is awaited. Calculations
+   * made before the page could count them (on the start screen) are counted at once, and show at
+   * most one interstitial however many fell due.
+   */
+  show(calculations = 1): void {
+    let due = false;
+    let prepare = false;
+    for (let step = 0; step < calculations; step++) {
+      if (this.interstitial === 4) {
+        due = prepare = true;
+        this.interstitial = 0;
+      } else if (this.interstitial === 0) {
+        prepare = true;
+        this.interstitial = 1;
+      } else {
+        this.interstitial++;
+      }
     }
+    if (due) {
+      fireAndForget(() => this.ads.showInterstitial(), 'Ads: the interstitial failed to show');
+    }
+    if (prepare) this.prepareInterstitial();
   }
 
   private prepareInterstitial(): void {
@@ -206,8 +227,6 @@ export class Tab3Page {
   private revealResult(): void {
     afterNextRender(
       () => {
-        // A User Timing mark: the moment a user meets, readable from outside the app.
-        performance.mark('result-shown');
         const card: HTMLElement | undefined = this.resultCard()?.nativeElement;
         // Wait a frame, so that the new card has its full height.
         requestAnimationFrame(() => card?.scrollIntoView({ behavior: 'smooth', block: 'nearest' }));
