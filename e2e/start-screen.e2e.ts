@@ -324,6 +324,31 @@ test.describe('start screen drawn at build time', () => {
     await expect(calculator(page).result).toHaveCount(0);
   });
 
+  test('counts its calculations for the interstitials: one that fell due there shows once', async ({
+    page,
+  }) => {
+    const releaseScript = await openWithScriptHeld(page);
+    const start = drawn(page);
+    // Eight: the third and the eighth fell due.
+    for (const heartRate of ['60', '70', '80', '90', '100', '110', '120', '130']) {
+      await start.compute('400', heartRate);
+    }
+    await expect(start.result).toContainText('Corrected QT Interval (QTc): 589 msec');
+    releaseScript();
+
+    await expect(startScreen(page)).toHaveCount(0);
+    const interstitial = page.getByRole('dialog', { name: 'Test advertisement' });
+    await expect(interstitial).toBeVisible();
+    await interstitial.getByRole('button', { name: 'Close' }).click();
+    await expect(interstitial).toHaveCount(0);
+    await expect(calculator(page).result).toContainText('589 msec');
+    // The ninth to the twelfth show none; the thirteenth does.
+    for (let n = 9; n <= 12; n++) await calculator(page).calculate.click();
+    await expect(interstitial).toHaveCount(0);
+    await calculator(page).calculate.click();
+    await expect(interstitial).toBeVisible();
+  });
+
   test('keeps the caret and the selection where they were', async ({ page }) => {
     const releaseScript = await openWithScriptHeld(page);
     const qt = drawn(page).qt;

@@ -15,6 +15,7 @@ export class FakeAdService extends AdService {
   showsBanner = true;
   readonly privacyOptionsRequired = signal(false);
   private readonly sizeListeners = new Set<(size: BannerSize) => void>();
+  private readonly interstitialListeners = new Set<() => void>();
 
   async initialize(): Promise<void> {
     this.requests.push('initialize');
@@ -52,8 +53,14 @@ export class FakeAdService extends AdService {
     this.requests.push('show');
   }
 
-  async onInterstitialLoaded(): Promise<AdSubscription> {
-    return { remove: async () => undefined };
+  async onInterstitialLoaded(listener: () => void): Promise<AdSubscription> {
+    this.interstitialListeners.add(listener);
+    return { remove: async () => void this.interstitialListeners.delete(listener) };
+  }
+
+  /** Raises the interstitial's loaded event as the network would. */
+  reportInterstitialLoaded(): void {
+    for (const listener of this.interstitialListeners) listener();
   }
 
   /** Raises a banner size event as the network would; listeners released since hear nothing. */

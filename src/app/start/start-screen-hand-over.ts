@@ -119,7 +119,7 @@ export class StartScreenHandOver {
     calculator.q2Text.set(state.texts[START_MARKS.heartRate]);
     if (isFormula(state.formula)) calculator.check4.set(state.formula);
     calculator.resultShown.set(state.resultShown);
-    if (calculations > 0) calculator.show(calculations);
+    if (calculations > 0) calculator.countEarlierCalculations(calculations);
     // The app starts in English.
     if (state.missingValueAlertOpen) void calculator.presentAlert1en();
   }

@@ -250,16 +250,33 @@ describe('Tab3Page interstitial pacing', () => {
   });
 
   it.each<[number, number, string]>([
-    // calculations counted at once, the counter after, the requests they make
+    // calculations made before the page, the counter after, the requests once one has loaded
     [2, 4, ''],
     [3, 0, 'SP'],
     [4, 1, 'SP'],
     [8, 0, 'SP'],
-  ])('counts %i calculations made before it at once, showing one at most', (n, counter, trace) => {
+  ])(
+    'counts %i calculations made before it at once, showing one at most',
+    async (n, counter, trace) => {
+      const { page, ads } = setUp();
+      page.countEarlierCalculations(n);
+      expect(page.interstitial).toBe(counter);
+      // None has loaded yet: the one that fell due waits for it.
+      expect(ads.interstitialTrace()).toBe('P');
+      await settle();
+      ads.reportInterstitialLoaded();
+      expect(ads.interstitialTrace()).toBe('P' + trace);
+      ads.reportInterstitialLoaded();
+      expect(ads.interstitialTrace()).toBe('P' + trace);
+    },
+  );
+
+  it('shows one that fell due before it at once when one has loaded already', async () => {
     const { page, ads } = setUp();
-    page.show(n);
-    expect(page.interstitial).toBe(counter);
-    expect(ads.interstitialTrace()).toBe('P' + trace);
+    await settle();
+    ads.reportInterstitialLoaded();
+    page.countEarlierCalculations(3);
+    expect(ads.interstitialTrace()).toBe('PSP');
   });
 
   it('is moved by nothing but a successful calculation', () => {

@@ -83,6 +83,10 @@ export class Tab3Page {
   /** Interstitial pacing: the third successful calculation shows one, then every fifth. */
   interstitial = 2;
   readonly options: InterstitialRequest = { adId: environment.ads.interstitialId };
+  /** Whether an interstitial has loaded since the last one showed. */
+  private interstitialLoaded = false;
+  /** Whether one fell due before it could show (see countEarlierCalculations). */
+  private showOnceLoaded = false;
 
   private readonly missingValueAlerts = new Map<string, () => Promise<void>>([
     ['en', () => this.presentAlert1en()],
@@ -96,7 +100,15 @@ export class Tab3Page {
     addIcons({ checkmarkCircleOutline, closeCircleOutline });
     this.prepareInterstitial();
     fireAndForget(
-      () => this.ads.onInterstitialLoaded(() => console.log('Interstitial Ad Loaded')),
+      () =>
+        this.ads.onInterstitialLoaded(() => {
+          console.log('Interstitial Ad Loaded');
+          this.interstitialLoaded = true;
+          if (!this.showOnceLoaded) return;
+          this.showOnceLoaded = false;
+          this.showInterstitial();
+          this.prepareInterstitial();
+        }),
       'Ads: the interstitial listener failed',
     );
     this.alertLoader.prefetchOnceIdle();
@@ -171,12 +183,30 @@ export class Tab3Page {
     this.calculate();
   }
 
+  /** One interstitial pacing step, taken once per successful calculation; nothing is awaited. */
+  show(): void {
+    const { due, prepare } = this.pace(1);
+    if (due) this.showInterstitial();
+    if (prepare) this.prepareInterstitial();
+  }
+
   /**
-   * Interstitial pacing, one step per successful calculation; nothing is awaited. Calculations
-   * made before the page could count them (on the start screen) are counted at once, and show at
-   * most one interstitial however many fell due.
+   * Successful calculations made before the page was there (on the start screen) count for the
+   * pacing at once. An interstitial that fell due meanwhile shows once, however many did, as
+   * soon as the one prepared at the page's creation has loaded.
    */
-  show(calculations = 1): void {
+  countEarlierCalculations(calculations: number): void {
+    const { due, prepare } = this.pace(calculations);
+    if (due && !this.interstitialLoaded) {
+      this.showOnceLoaded = true;
+      return;
+    }
+    if (due) this.showInterstitial();
+    if (prepare) this.prepareInterstitial();
+  }
+
+  /** Moves the pacing counter on by some calculations: whether a show and a preparation fell due. */
+  private pace(calculations: number): { due: boolean; prepare: boolean } {
     let due = false;
     let prepare = false;
     for (let step = 0; step < calculations; step++) {
@@ -190,10 +220,12 @@ export class Tab3Page {
         this.interstitial++;
       }
     }
-    if (due) {
-      fireAndForget(() => this.ads.showInterstitial(), 'Ads: the interstitial failed to show');
-    }
-    if (prepare) this.prepareInterstitial();
+    return { due, prepare };
+  }
+
+  private showInterstitial(): void {
+    this.interstitialLoaded = false;
+    fireAndForget(() => this.ads.showInterstitial(), 'Ads: the interstitial failed to show');
   }
 
   private prepareInterstitial(): void {
