@@ -9,6 +9,9 @@ import {
 /** The start screen as the build draws it, reduced to the controls its script answers. */
 function addStartScreen(path = '/'): { host: HTMLElement; screen: ShadowRoot } {
   window.history.replaceState(null, '', path);
+  // The page's base, as index.html has it.
+  if (!document.querySelector('base'))
+    document.head.append(Object.assign(document.createElement('base'), { href: '/' }));
   const host = document.createElement('div');
   host.dataset['entry'] = 'main-TEST.js';
   const screen = host.attachShadow({ mode: 'open' });

@@ -13,6 +13,7 @@ import {
   START_MARKS,
   START_SCREEN_TAB,
   StartMark,
+  TABS_PATH,
 } from './start-screen.contract';
 
 /** How long the start screen has to itself once it shows, for a user's first tap. */
@@ -23,8 +24,9 @@ export const QUIET_MS = 200;
 export const QUIET_WAIT_MAX_MS = 3000;
 
 /**
- * The start screen's own script, put inline right after it by the build, so that it is there
- * from the first paint. Until the app takes over, it answers every control the screen draws, as
+ * The start screen's own script, put inline at the top of it by the build, so that it is there
+ * from the first paint, however slowly the rest of the page comes: it finds each control as it
+ * is needed, never before. Until the app takes over, it answers every control the screen draws, as
  * the live screen would, with the calculator's own code; the app then takes over what the screen
  * shows. It runs the app's entry script (data-entry), which the page has fetched already, once
  * nobody is typing on it. A start at another tab's address shows no start screen. And when the
@@ -35,7 +37,7 @@ export function runStartScreen(host: HTMLElement | null): void {
   const screen = host?.shadowRoot;
   if (!host || !screen) return;
   const runApp = () => runEntry(host);
-  if (showsAnotherTab(screen)) {
+  if (showsAnotherTab()) {
     host.remove();
     runApp();
     return;
@@ -78,13 +80,11 @@ function whenQuiet(host: HTMLElement): Promise<void> {
 }
 
 /** Whether the address is that of a tab other than the one the start screen draws. */
-function showsAnotherTab(screen: ShadowRoot): boolean {
-  const path = (href: string) => new URL(href, location.href).pathname.replace(/\/+$/, '');
-  return [...screen.querySelectorAll(marked(START_MARKS.tab))].some(
-    (tab) =>
-      tab.getAttribute('tab') !== START_SCREEN_TAB &&
-      path(tab.getAttribute('href') ?? '') === path(location.href),
-  );
+function showsAnotherTab(): boolean {
+  const base = new URL('.', document.baseURI).pathname;
+  const path = location.pathname.startsWith(base) ? location.pathname.slice(base.length) : '';
+  const [shell, tab] = path.split('/');
+  return shell === TABS_PATH && !!tab && tab !== START_SCREEN_TAB;
 }
 
 /** The formula and numbers a shown result came from. */
@@ -101,41 +101,47 @@ interface ShownFrom {
  * or the missing-value alert, Clear empties, and a tab shows selected and brings the app at once.
  */
 function answerControls(host: HTMLElement, screen: ShadowRoot, runApp: () => void): void {
+  // Found when needed: on a slow network, the screen is still coming in when it is first tapped.
   const field = (mark: StartMark) => fieldInput(screen, mark);
   const find = (mark: StartMark) => screen.querySelector<HTMLElement>(marked(mark));
-  const options = [...screen.querySelectorAll<HTMLElement>(marked(START_MARKS.formulaOption))];
-  const checked = options.find((option) => option.classList.contains(IONIC_RADIO_CHECKED_CLASS));
-  let formula = checked?.getAttribute('value') ?? options[0]?.getAttribute('value');
-  const card = find(START_MARKS.result);
-  const shown = card?.querySelector(marked(START_MARKS.resultValue));
-  const alert = find(START_MARKS.missingValueAlert);
-  const alertButton = alert?.querySelector<HTMLElement>(marked(START_MARKS.alertButton));
+  const options = () => [
+    ...screen.querySelectorAll<HTMLElement>(marked(START_MARKS.formulaOption)),
+  ];
+  const formula = () =>
+    screen
+      .querySelector(`${marked(START_MARKS.formulaOption)}.${IONIC_RADIO_CHECKED_CLASS}`)
+      ?.getAttribute('value');
+  const card = () => find(START_MARKS.result);
+  const alert = () => find(START_MARKS.missingValueAlert);
   let shownFrom: ShownFrom | null = null;
   host.dataset[RECORDED_CALCULATIONS] = '0';
 
   const hideResult = () => {
     shownFrom = null;
-    if (card) card.hidden = true;
+    const shown = card();
+    if (shown) shown.hidden = true;
   };
   /** A result belongs to the values it came from: with any other, it goes. */
   const dropStaleResult = () => {
     const qt = parseNumberText(field(START_MARKS.qt)?.value ?? '');
     const heartRate = parseNumberText(field(START_MARKS.heartRate)?.value ?? '');
     const from = shownFrom;
-    if (from && (qt !== from.qt || heartRate !== from.heartRate || formula !== from.formula)) {
+    if (from && (qt !== from.qt || heartRate !== from.heartRate || formula() !== from.formula)) {
       hideResult();
     }
   };
 
   const openAlert = () => {
-    if (!alert) return;
-    alert.hidden = false;
-    alertButton?.focus();
+    const dialog = alert();
+    if (!dialog) return;
+    dialog.hidden = false;
+    dialog.querySelector<HTMLElement>(marked(START_MARKS.alertButton))?.focus();
   };
   /** As the live alert closes: the first field that lacks its number has the focus. */
   const closeAlert = () => {
-    if (!alert || alert.hidden) return;
-    alert.hidden = true;
+    const dialog = alert();
+    if (!dialog || dialog.hidden) return;
+    dialog.hidden = true;
     START_FIELDS.map(field)
       .find((input) => input && parseNumberText(input.value) === null)
       ?.focus();
@@ -149,21 +155,23 @@ function answerControls(host: HTMLElement, screen: ShadowRoot, runApp: () => voi
       openAlert();
       return;
     }
-    if (!isFormula(formula) || !card || !shown) return;
-    shown.textContent = calculateQtc(formula, qt, heartRate).text;
-    shownFrom = { qt, heartRate, formula };
-    card.hidden = false;
+    const picked = formula();
+    const shown = card();
+    const value = shown?.querySelector(marked(START_MARKS.resultValue));
+    if (!isFormula(picked) || !shown || !value) return;
+    value.textContent = calculateQtc(picked, qt, heartRate).text;
+    shownFrom = { qt, heartRate, formula: picked };
+    shown.hidden = false;
     host.dataset[RECORDED_CALCULATIONS] = `${Number(host.dataset[RECORDED_CALCULATIONS]) + 1}`;
     // As on the live screen: on a small phone the card can open below the fold.
-    requestAnimationFrame(() => card.scrollIntoView({ behavior: 'smooth', block: 'nearest' }));
+    requestAnimationFrame(() => shown.scrollIntoView({ behavior: 'smooth', block: 'nearest' }));
   };
 
   const pickFormula = (option: HTMLElement) => {
-    for (const other of options) {
+    for (const other of options()) {
       other.classList.toggle(IONIC_RADIO_CHECKED_CLASS, other === option);
       other.setAttribute('aria-checked', String(other === option));
     }
-    formula = option.getAttribute('value') ?? formula;
     dropStaleResult();
   };
 
@@ -213,7 +221,8 @@ function answerControls(host: HTMLElement, screen: ShadowRoot, runApp: () => voi
   screen.addEventListener('click', (event) => {
     const target = event.target instanceof Element ? event.target : null;
     if (!target) return;
-    if (alert && !alert.hidden) {
+    const dialog = alert();
+    if (dialog && !dialog.hidden) {
       // The alert is modal: its button, or a tap beside the dialog, closes it.
       if (target.closest(marked(START_MARKS.alertButton)) || !target.closest(ALERT_DIALOG)) {
         closeAlert();

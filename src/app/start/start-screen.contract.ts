@@ -9,6 +9,8 @@
 /** The element that holds the start screen, before the app's root. */
 export const START_SCREEN_ID = 'start-screen';
 
+/** The tabbed shell's path, under which each tab has its own: "tabs/tab3". */
+export const TABS_PATH = 'tabs';
 /** The route the start screen shows: the calculator, the first tab. */
 export const START_SCREEN_TAB = 'tab3';
 
