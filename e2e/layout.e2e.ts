@@ -89,4 +89,12 @@ test.describe('the production web build, which shows no ads', () => {
     const live = (await page.locator('ion-tab-bar').boundingBox())!;
     expect(live.y + live.height).toBeCloseTo(height, 0);
   });
+
+  test('logs nothing at start, and asks for no banner', async ({ page, consoleLines }) => {
+    await openApp(page);
+    await page.waitForLoadState('networkidle');
+    // Past the idle moment after which the app registers its worker and fetches in the background.
+    await page.waitForTimeout(3000);
+    expect(consoleLines).toEqual([]);
+  });
 });
