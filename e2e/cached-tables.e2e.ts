@@ -8,6 +8,9 @@ import { PORT_BASE, SERVERS } from './servers';
 /** How long the host lets browsers keep its files, the page excepted, as most hosts do. */
 const MAX_AGE_S = 600;
 
+/** A fresh server compresses each file on its first request, which takes a while under load. */
+const FIRST_REQUESTS_MS = 20_000;
+
 /** Whether the page's scripts are the next build's. */
 const isNext = (page: Page) =>
   page.evaluate(() =>
@@ -46,7 +49,7 @@ test.describe('without a service worker, on a host that lets browsers keep files
       const leftOpen = await other.newPage();
       for (const visit of [page, leftOpen]) {
         await visit.goto(origin);
-        await expect(startScreen(visit)).toHaveCount(0);
+        await expect(startScreen(visit)).toHaveCount(0, { timeout: FIRST_REQUESTS_MS });
       }
       // Visit and choose French: the browser keeps this build's table.
       expect(await frenchTitle(page)).toBe(FRENCH_TITLE.this);
@@ -59,7 +62,7 @@ test.describe('without a service worker, on a host that lets browsers keep files
 
       // Reload, a page of the next build, and choose French.
       await page.reload();
-      await expect(startScreen(page)).toHaveCount(0);
+      await expect(startScreen(page)).toHaveCount(0, { timeout: FIRST_REQUESTS_MS });
       expect(await isNext(page)).toBe(true);
       expect(await frenchTitle(page)).toBe(FRENCH_TITLE.next);
 
