@@ -91,3 +91,8 @@ export async function pickLanguage(page: Page, label: string): Promise<void> {
 
 /** The browser's console line for a file that failed to load (an error status or no answer). */
 export const FAILED_RESOURCE = /^Failed to load resource/;
+
+/** The address of a translation table, which the build names after its content. */
+export function tableAddress(code: string): RegExp {
+  return new RegExp(`/assets/i18n/${code}-[0-9a-f]{16}\\.json$`);
+}

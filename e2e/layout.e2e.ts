@@ -78,15 +78,33 @@ test.describe('the production web build, which shows no ads', () => {
     page,
   }) => {
     const height = page.viewportSize()!.height;
+    // The entry script held back, so that the start screen stays until it has been measured.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/main-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
     await page.goto('/', { waitUntil: 'commit' });
     const drawnTabBar = startScreen(page).locator('[data-start="tab"]').first();
     await expect(drawnTabBar).toBeVisible();
     const drawn = (await drawnTabBar.boundingBox())!;
     expect(drawn.y + drawn.height).toBeCloseTo(height, 0);
+    release();
 
     await expect(startScreen(page)).toHaveCount(0);
     await expect(page.locator('.preview-banner')).toHaveCount(0);
     const live = (await page.locator('ion-tab-bar').boundingBox())!;
     expect(live.y + live.height).toBeCloseTo(height, 0);
+  });
+
+  test('logs nothing at start, under its security policy', async ({ page, consoleLines }) => {
+    await openApp(page);
+    const policy = page.locator('meta[http-equiv="Content-Security-Policy"]');
+    await expect(policy).toHaveAttribute('content', /script-src 'self' 'sha256-[\w+/]+=*';/);
+    await page.waitForLoadState('networkidle');
+    // Past the idle moment after which the app registers its worker and fetches in the background.
+    await page.waitForTimeout(3000);
+    expect(consoleLines).toEqual([]);
   });
 });

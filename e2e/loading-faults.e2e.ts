@@ -9,6 +9,7 @@ import {
   pickLanguage,
   startScreen,
   tab,
+  tableAddress,
   test,
 } from './fixtures';
 
@@ -63,7 +64,7 @@ test.describe('loading faults', () => {
       page,
     }) => {
       const keysSeen = await watchForKeys(page);
-      await page.route('**/assets/i18n/en.json', answer);
+      await page.route(tableAddress('en'), answer);
       await openApp(page);
       const calc = calculator(page);
       await expect(calc.screen.locator('ion-title')).toHaveText('Corrected QT');
@@ -88,7 +89,7 @@ test.describe('loading faults', () => {
   async function holdTable(page: Page, code: string, answer: 'arrives' | 'fails') {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(`**/assets/i18n/${code}.json`, async (route) => {
+    await page.route(tableAddress(code), async (route) => {
       await held;
       await (answer === 'arrives' ? route.continue() : route.fulfill({ status: 404 }));
     });
@@ -116,14 +117,14 @@ test.describe('loading faults', () => {
     page,
   }) => {
     const releaseFrench = await holdTable(page, 'fr', 'arrives');
-    await page.route('**/assets/i18n/ru.json', (route) => route.fulfill({ status: 404 }));
+    await page.route(tableAddress('ru'), (route) => route.fulfill({ status: 404 }));
     await openApp(page);
     await pickLanguage(page, 'French');
     await tab(page, 'tab4').click();
     await picker(page).getByRole('radio', { name: 'Russian' }).click();
     await expect(picker(page).getByRole('radio', { name: 'English' })).toBeChecked();
     releaseFrench();
-    await page.waitForResponse('**/assets/i18n/fr.json');
+    await page.waitForResponse(tableAddress('fr'));
     await page.waitForTimeout(500);
     await expect(page.locator('app-tab4 ion-title')).toHaveText('Setting');
     await expect(picker(page).getByRole('radio', { name: 'English' })).toBeChecked();

@@ -1,10 +1,8 @@
-import { ChildProcess, execFileSync } from 'node:child_process';
-import { once } from 'node:events';
-import { cpSync, readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { Page } from '@playwright/test';
 
+import { FRENCH_TITLE, nextBuild, serveInBackground, stop } from './deploys';
 import { calculator, expect, openApp, pickLanguage, startScreen, tab, test } from './fixtures';
 import { PORT_BASE, SERVERS } from './servers';
 
@@ -26,59 +24,6 @@ async function untilInstalled(page: Page, dir = SERVERS.app.dir): Promise<void> 
       { timeout: 30_000 },
     )
     .toBe(true);
-}
-
-/** The settings screen's title in French, in this build and in the next. */
-const FRENCH_TITLE = { this: 'Paramètre', next: 'Paramètre (suivant)' };
-
-/**
- * A copy of the app as its next build would be: every script under a new name, as a change to
- * the entry script renames every script that imports it, a French table that reads otherwise, and
- * the service worker's manifest made anew for it, as the build makes it.
- */
-function nextBuild(dir: string): void {
-  cpSync(SERVERS.app.dir, dir, { recursive: true });
-  const scripts = readdirSync(dir).filter(
-    (name) => name.endsWith('.js') && !/^(ngsw|safety)-worker/.test(name),
-  );
-  const renamed = (name: string) => name.replace(/\.js$/, '-next.js');
-  for (const name of scripts) renameSync(join(dir, name), join(dir, renamed(name)));
-  for (const file of ['index.html', ...scripts.map(renamed)]) {
-    const text = readFileSync(join(dir, file), 'utf8');
-    writeFileSync(
-      join(dir, file),
-      scripts.reduce((text, name) => text.replaceAll(name, renamed(name)), text),
-    );
-  }
-  const french = join(dir, 'assets/i18n/fr.json');
-  const table = JSON.parse(readFileSync(french, 'utf8'));
-  table.tab4.name = FRENCH_TITLE.next;
-  writeFileSync(french, JSON.stringify(table));
-  execFileSync(process.execPath, [
-    // The service worker package's own command, as the build runs it.
-    'node_modules/@angular/service-worker/ngsw-config.js',
-    relative(process.cwd(), dir),
-    'ngsw-config.json',
-    '/',
-  ]);
-}
-
-/**
- * The scripts' starter of the host server, imported by URL when called: imported as usual, the
- * test runner would compile it as CommonJS, which an ES module's file cannot be.
- */
-const serveInBackground = async (dir: string, port: number): Promise<ChildProcess> => {
-  const starter = pathToFileURL(join(process.cwd(), 'scripts/serve-in-background.mjs')).href;
-  const { serveInBackground: serve } = (await import(starter)) as {
-    serveInBackground: (dir: string, port: number) => Promise<ChildProcess>;
-  };
-  return serve(dir, port);
-};
-
-async function stop(server: ChildProcess): Promise<void> {
-  if (server.exitCode !== null || server.signalCode !== null) return;
-  server.kill();
-  await once(server, 'exit');
 }
 
 /** The page's scripts, by file name. */
@@ -132,7 +77,7 @@ test.describe('installable web app', () => {
 
       await stop(server);
       const next = testInfo.outputPath('next');
-      nextBuild(next);
+      await nextBuild(next);
       server = await serveInBackground(next, port);
 
       /** One visit: which build its scripts came from, and its French table's title. */

@@ -1,12 +1,15 @@
 // The app's build: `ng build` with Angular's chunk optimizer, which merges the many small chunks
 // into a few (each request costs a round trip on a phone network) and prerenders the start
-// screen; then that screen put into index.html, the start route's preload hints, and the service
-// worker's manifest written anew from the final files.
+// screen; then the translation tables under their hashed names, that screen put into index.html,
+// the start route's preload hints, and the service worker's manifest written anew from the final
+// files.
 //   Usage: node scripts/build.mjs <folder that gets index.html> [ng build options]
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, relative, resolve } from 'node:path';
+
+import { defineHashes, renameTables, tableHashes } from './translation-tables.mjs';
 
 const [dir, ...ngOptions] = process.argv.slice(2);
 if (!dir) {
@@ -19,7 +22,8 @@ const run = (command, args, env = process.env) => {
 };
 // The project's Angular CLI, run by this same Node.
 const ng = createRequire(import.meta.url).resolve('@angular/cli/bin/ng.js');
-run(process.execPath, [ng, 'build', ...ngOptions], {
+const tables = tableHashes();
+run(process.execPath, [ng, 'build', ...ngOptions, defineHashes(tables)], {
   ...process.env,
   NG_BUILD_OPTIMIZE_CHUNKS: '1',
 });
@@ -36,6 +40,7 @@ if (configuration === 'production') {
     process.exit(1);
   }
 }
+renameTables(dir, tables);
 run(process.execPath, ['scripts/start-screen.mjs', dir]);
 run(process.execPath, ['scripts/preload-start-route.mjs', dir]);
 if (existsSync(join(dir, 'ngsw.json'))) {

@@ -5,8 +5,9 @@ import { fileURLToPath } from 'node:url';
 const SERVER = fileURLToPath(new URL('serve.mjs', import.meta.url));
 
 /** Resolves with the server's process once it listens; stop it with kill(). */
-export function serveInBackground(dir, port, { tls = false } = {}) {
-  const server = spawn(process.execPath, [SERVER, dir, String(port), ...(tls ? ['--tls'] : [])], {
+export function serveInBackground(dir, port, { tls = false, maxAge } = {}) {
+  const options = [...(tls ? ['--tls'] : []), ...(maxAge ? [`--max-age=${maxAge}`] : [])];
+  const server = spawn(process.execPath, [SERVER, dir, String(port), ...options], {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {

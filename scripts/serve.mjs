@@ -2,7 +2,8 @@
 // files by path, index.html for app routes, Brotli or gzip when the client asks for it.
 // With --tls it speaks HTTP/2 over TLS, as web hosts do, with a throwaway self-signed
 // certificate made by openssl (clients must accept it).
-// Usage: node scripts/serve.mjs <dir> [port] [--tls]
+// --max-age=SECONDS sets how long browsers may keep any file but the page (an hour by default).
+// Usage: node scripts/serve.mjs <dir> [port] [--tls] [--max-age=SECONDS]
 import { execFileSync } from 'node:child_process';
 import { createReadStream, mkdtempSync, promises as fs, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -11,8 +12,11 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-const args = process.argv.slice(2).filter((arg) => arg !== '--tls');
+const args = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
 const tls = process.argv.includes('--tls');
+const maxAge = Number(
+  process.argv.find((arg) => arg.startsWith('--max-age='))?.split('=')[1] ?? 3600,
+);
 const root = resolve(args[0] ?? 'www');
 const port = Number(args[1] ?? 4300);
 
@@ -49,7 +53,7 @@ async function handle(req, res) {
   const ext = extname(file);
   const headers = {
     'content-type': types[ext] ?? 'application/octet-stream',
-    'cache-control': ext === '.html' ? 'no-cache' : 'public, max-age=3600',
+    'cache-control': ext === '.html' ? 'no-cache' : `public, max-age=${maxAge}`,
   };
   const accepted = String(req.headers['accept-encoding'] ?? '');
   const encoding = !compressible.has(ext)

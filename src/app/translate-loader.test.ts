@@ -6,11 +6,12 @@ describe('JsonFileTranslateLoader', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   const builtIn = { en: { tab3: { name: 'Corrected QT' } } };
-  const load = (lang: string) =>
+  const load = (lang: string, hashes?: Record<string, string>) =>
     firstValueFrom(
       new JsonFileTranslateLoader('./t/', '.json', {
         builtInTables: builtIn,
         retryDelaysMs: [0, 0],
+        hashes,
       }).getTranslation(lang),
     );
 
@@ -32,6 +33,13 @@ describe('JsonFileTranslateLoader', () => {
     const fetch = stubFetch(french);
     await expect(load('fr')).resolves.toEqual({ tab3: { name: 'QT corrigé' } });
     expect(fetch.mock.calls).toEqual([['./t/fr.json']]);
+  });
+
+  it("reads a table under its build's hash, where the build gave one", async () => {
+    const fetch = stubFetch(french);
+    await load('fr', { fr: '0123abcd', ru: '4567ef01' });
+    await load('sp', { fr: '0123abcd' });
+    expect(fetch.mock.calls).toEqual([['./t/fr-0123abcd.json'], ['./t/sp.json']]);
   });
 
   it.each([

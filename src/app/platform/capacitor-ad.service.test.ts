@@ -1,7 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { AdMob, AdmobConsentInfo, AdmobConsentStatus } from '@capacitor-community/admob';
 
+import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
+
+import { AnalyticsService } from './analytics.service';
 import { ADMOB, CAPACITOR_PLATFORM, CapacitorAdService } from './capacitor-ad.service';
+import { CapacitorAnalyticsService, FIREBASE_ANALYTICS } from './capacitor-analytics.service';
 
 /** The plugin exports this status's type but not its values. */
 type PrivacyStatus = AdmobConsentInfo['privacyOptionsRequirementStatus'];
@@ -14,11 +18,16 @@ const PrivacyOptionsRequirementStatus = {
 type Call =
   'requestConsentInfo' | 'showConsentForm' | 'requestTrackingAuthorization' | 'initialize';
 
-/** The plugin as the network answers it: consent as given, and the calls that fail. */
+/**
+ * The plugin as the network answers it: consent as given, and the calls that fail. Its calls go
+ * to `calls`, and with those of analytics to `timeline`.
+ */
 function fakePlugin(consent: Partial<AdmobConsentInfo>, failing: Call[] = []) {
   const calls: string[] = [];
+  const timeline: string[] = [];
   const answer = <T>(call: string, value?: T) => {
     calls.push(call);
+    timeline.push(call);
     return failing.includes(call as Call)
       ? Promise.reject(new Error(`${call} failed`))
       : Promise.resolve(value as T);
@@ -40,19 +49,37 @@ function fakePlugin(consent: Partial<AdmobConsentInfo>, failing: Call[] = []) {
     showInterstitial: () => answer('showInterstitial'),
     showPrivacyOptionsForm: () => answer('showPrivacyOptionsForm'),
   };
-  return { plugin: plugin as unknown as typeof AdMob, calls };
+  return { plugin: plugin as unknown as typeof AdMob, calls, timeline };
+}
+
+/** Firebase Analytics, noting each consent given ("AD_STORAGE=DENIED") and collection. */
+function fakeAnalytics(timeline: string[]) {
+  const plugin = {
+    setConsent: async ({ type, status }: { type: string; status: string }) =>
+      void timeline.push(`${type}=${status}`),
+    setEnabled: async ({ enabled }: { enabled: boolean }) =>
+      void timeline.push(`collection ${enabled ? 'on' : 'off'}`),
+  };
+  return plugin as unknown as typeof FirebaseAnalytics;
 }
 
 function setUp(platform: string, consent: Partial<AdmobConsentInfo>, failing: Call[] = []) {
-  const { plugin, calls } = fakePlugin(consent, failing);
+  const { plugin, calls, timeline } = fakePlugin(consent, failing);
   TestBed.configureTestingModule({
     providers: [
       CapacitorAdService,
       { provide: ADMOB, useValue: plugin },
       { provide: CAPACITOR_PLATFORM, useValue: platform },
+      { provide: AnalyticsService, useClass: CapacitorAnalyticsService },
+      { provide: FIREBASE_ANALYTICS, useValue: fakeAnalytics(timeline) },
     ],
   });
-  return { ads: TestBed.inject(CapacitorAdService), calls };
+  return {
+    ads: TestBed.inject(CapacitorAdService),
+    analytics: TestBed.inject(AnalyticsService),
+    calls,
+    timeline,
+  };
 }
 
 /** The pages' requests, made at once and never awaited, then the start. */
@@ -156,5 +183,75 @@ describe('CapacitorAdService start', () => {
     const { ads } = setUp('android', requiredConsent, ['requestConsentInfo']);
     await ads.initialize({ requestTrackingAuthorization: true });
     expect(ads.privacyOptionsRequired()).toBe(false);
+  });
+});
+
+describe('analytics under consent', () => {
+  let warn: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => (warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)));
+  afterEach(() => vi.restoreAllMocks());
+
+  /** Every consent type given the same answer. */
+  const every = (status: 'GRANTED' | 'DENIED') =>
+    ['ANALYTICS_STORAGE', 'AD_STORAGE', 'AD_USER_DATA', 'AD_PERSONALIZATION'].map(
+      (type) => `${type}=${status}`,
+    );
+
+  it.each<[string, Partial<AdmobConsentInfo>, Call[], string[]]>([
+    [
+      'a first start, consent required: denied until the answer, which the platform passes on',
+      requiredConsent,
+      [],
+      ['requestConsentInfo', ...every('DENIED'), 'collection on'],
+    ],
+    [
+      'a start with an earlier answer: the answer stands',
+      { ...requiredConsent, status: AdmobConsentStatus.OBTAINED },
+      [],
+      ['requestConsentInfo', 'collection on'],
+    ],
+    [
+      'a start where consent is not required',
+      {},
+      [],
+      ['requestConsentInfo', ...every('GRANTED'), 'collection on'],
+    ],
+    [
+      'a failing consent platform: denied',
+      requiredConsent,
+      ['requestConsentInfo'],
+      ['requestConsentInfo', ...every('DENIED'), 'collection on'],
+    ],
+  ])('%s', async (_, consent, failing, expected) => {
+    const { ads, analytics, timeline } = setUp('android', consent, failing);
+    // The shell may load, and switch collection on, before the consent information has come.
+    const collection = analytics.enableCollection();
+    await Promise.resolve();
+    expect(timeline).toEqual([]);
+    await ads.initialize({ requestTrackingAuthorization: true });
+    await collection;
+
+    const steps = timeline.filter((call) => !/^(showConsentForm|initialize)$/.test(call));
+    expect(steps).toEqual(expected);
+    // The consent analytics gets comes before the form can change it.
+    const form = timeline.indexOf('showConsentForm');
+    const lastConsent = Math.max(...timeline.map((call, i) => (call.includes('=') ? i : -1)));
+    if (form >= 0) expect(lastConsent).toBeLessThan(form);
+    expect(warn).toHaveBeenCalledTimes(failing.length);
+  });
+
+  it('a consent analytics cannot take is logged once, and collection still waits for it', async () => {
+    const { ads, analytics, timeline } = setUp('android', {});
+    const plugin = TestBed.inject(FIREBASE_ANALYTICS);
+    vi.spyOn(plugin, 'setConsent').mockRejectedValue(new Error('not configured'));
+    const collection = analytics.enableCollection();
+    await ads.initialize({ requestTrackingAuthorization: true });
+    await collection;
+    expect(timeline.filter((call) => call !== 'initialize')).toEqual([
+      'requestConsentInfo',
+      'collection on',
+    ]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0][0])).toBe('Analytics: the consent failed');
   });
 });

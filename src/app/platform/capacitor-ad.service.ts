@@ -22,6 +22,7 @@ import {
   InterstitialRequest,
   StartGate,
 } from './ad.service';
+import { AnalyticsConsent, AnalyticsService } from './analytics.service';
 
 /** The AdMob plugin; a test puts a fake in its place. */
 export const ADMOB = new InjectionToken<typeof AdMob>('AdMob plugin', { factory: () => AdMob });
@@ -33,13 +34,15 @@ export const CAPACITOR_PLATFORM = new InjectionToken<string>('Capacitor platform
 
 /**
  * The AdMob network through its Capacitor plugin, started in the order the network requires:
- * the consent information, the consent form when it is required, the tracking request on iOS,
- * then the SDK. Banner and interstitial requests wait for that start.
+ * the consent information, the consent that analytics gets from it, the consent form when it is
+ * required, the tracking request on iOS, then the SDK. Banner and interstitial requests wait for
+ * that start.
  */
 @Injectable()
 export class CapacitorAdService extends AdService {
   private readonly admob = inject(ADMOB);
   private readonly platform = inject(CAPACITOR_PLATFORM);
+  private readonly analytics = inject(AnalyticsService);
   private readonly start = new StartGate();
   readonly showsBanner = true;
   readonly privacyOptionsRequired = signal(false);
@@ -49,6 +52,8 @@ export class CapacitorAdService extends AdService {
       let consent = await this.step('consent information', () =>
         this.admob.requestConsentInfo(consentRequest()),
       );
+      // Before the form, whose answer the consent platform passes on to analytics itself.
+      await this.analytics.applyConsent(analyticsConsent(consent));
       if (consent?.status === AdmobConsentStatus.REQUIRED && consent.isConsentFormAvailable) {
         consent = (await this.step('consent form', () => this.admob.showConsentForm())) ?? consent;
       }
@@ -112,6 +117,22 @@ export class CapacitorAdService extends AdService {
       console.warn(`Ads: the ${what} failed`, error);
       return undefined;
     }
+  }
+}
+
+/**
+ * The consent analytics gets from the consent information: granted where none is required;
+ * denied where it is required and not yet answered, or where the platform could not tell; null
+ * once the user has answered, as the consent platform passes the answer on to analytics itself.
+ */
+export function analyticsConsent(info: AdmobConsentInfo | undefined): AnalyticsConsent | null {
+  switch (info?.status) {
+    case AdmobConsentStatus.NOT_REQUIRED:
+      return 'granted';
+    case AdmobConsentStatus.OBTAINED:
+      return null;
+    default:
+      return 'denied';
   }
 }
 

@@ -1,12 +1,47 @@
-import { Injectable } from '@angular/core';
-import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
+import { inject, Injectable, InjectionToken } from '@angular/core';
+import { ConsentStatus, ConsentType, FirebaseAnalytics } from '@capacitor-firebase/analytics';
 
-import { AnalyticsService } from './analytics.service';
+import { StartGate } from './ad.service';
+import { AnalyticsConsent, AnalyticsService } from './analytics.service';
 
-/** On a phone, Firebase Analytics takes its configuration from the native project. */
+/** The Firebase Analytics plugin; a test puts a fake in its place. */
+export const FIREBASE_ANALYTICS = new InjectionToken<typeof FirebaseAnalytics>(
+  'Firebase Analytics plugin',
+  { factory: () => FirebaseAnalytics },
+);
+
+/** The consent mode types that follow the consent platform's answer. */
+const CONSENT_TYPES = [
+  ConsentType.AnalyticsStorage,
+  ConsentType.AdStorage,
+  ConsentType.AdUserData,
+  ConsentType.AdPersonalization,
+];
+
+/**
+ * On a phone, Firebase Analytics takes its configuration from the native project, where every
+ * consent type starts denied. Collection is switched on only once the consent that applies is
+ * given, so that nothing is stored under a consent not yet known.
+ */
 @Injectable()
 export class CapacitorAnalyticsService extends AnalyticsService {
+  private readonly analytics = inject(FIREBASE_ANALYTICS);
+  private readonly consentGiven = new StartGate();
+
+  async applyConsent(consent: AnalyticsConsent | null): Promise<void> {
+    try {
+      if (!consent) return;
+      const status = consent === 'granted' ? ConsentStatus.Granted : ConsentStatus.Denied;
+      for (const type of CONSENT_TYPES) await this.analytics.setConsent({ type, status });
+    } catch (error) {
+      // The native defaults (all denied) or the last consent given stay.
+      console.warn('Analytics: the consent failed', error);
+    } finally {
+      this.consentGiven.open();
+    }
+  }
+
   enableCollection(): Promise<void> {
-    return FirebaseAnalytics.setEnabled({ enabled: true });
+    return this.consentGiven.after(() => this.analytics.setEnabled({ enabled: true }));
   }
 }

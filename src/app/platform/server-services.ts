@@ -34,6 +34,10 @@ export class ServerAdService extends AdService {
 /** Analytics in the build's prerendering, in Node: collection is never switched on there. */
 @Injectable()
 export class ServerAnalyticsService extends AnalyticsService {
+  async applyConsent(): Promise<void> {
+    // Nothing to do.
+  }
+
   async enableCollection(): Promise<void> {
     // Nothing to do.
   }

@@ -64,12 +64,14 @@ describe('TabsPage banner', () => {
     },
   );
 
-  it('keeps no strip where no banner can show', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  it('where no banner can show, asks for none, logs nothing and keeps no strip', async () => {
+    const log = vi.spyOn(console, 'log');
     const ads = new FakeAdService();
     ads.showsBanner = false;
     const { reserve } = await createShell(ads);
     expect(reserve()).toBe('0px');
+    expect(ads.requests.filter((r) => r.startsWith('banner'))).toEqual([]);
+    expect(log).not.toHaveBeenCalled();
   });
 
   it('releases the size subscription on destroy and ignores later reports', async () => {

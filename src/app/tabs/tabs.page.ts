@@ -30,8 +30,12 @@ export class TabsPage implements OnInit, OnDestroy {
 
   constructor() {
     addIcons(TAB_ICONS);
-    // Where no banner can show (a web app in production), no strip is kept for one.
-    if (!this.ads.showsBanner) this.keepReserve(0);
+    // Where no banner can show (a web app in production), none is asked for, nothing about one
+    // is logged, and no strip is kept for one.
+    if (!this.ads.showsBanner) {
+      this.keepReserve(0);
+      return;
+    }
     this.ads.showBanner(this.options).then(
       (answer) => console.log(answer),
       (error: unknown) => console.error(error),
