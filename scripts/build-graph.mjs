@@ -1,41 +1,55 @@
-// Reads a finished build: which chunks the entry needs, and which the start route adds.
-import { readdirSync, readFileSync } from 'node:fs';
+// Reads a finished build from its own metafile (esbuild's, as Angular's chunk optimizer leaves
+// it: `ng build --stats-json`): which chunks the entry needs, and which the start route adds.
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-/** The lazy modules that the start route "/" → "/tabs/tab3" loads, by their chunk names. */
-const START_ROUTE_MODULES = [/^tabs\.module-[\w-]+\.js$/, /^tab3\.module-[\w-]+\.js$/];
+/**
+ * The build's metafile, which Angular writes beside the browser's files or one folder up; it is
+ * taken away, as it is no file to serve.
+ */
+export function takeMetafile(dir) {
+  const file = [join(dir, 'stats.json'), join(dir, '..', 'stats.json')].find(existsSync);
+  if (!file) throw new Error(`${dir}: no stats.json (is ng build run with --stats-json?)`);
+  const metafile = JSON.parse(readFileSync(file, 'utf8'));
+  rmSync(file);
+  return metafile;
+}
 
-/** A chunk and every chunk it imports statically. */
-function withStaticImports(dir, file, seen = new Set()) {
+/** A browser chunk and every chunk it imports statically, by the metafile. */
+function withStaticImports(outputs, file, seen = new Set()) {
   if (seen.has(file)) return seen;
+  const output = outputs[file];
+  if (!output) throw new Error(`the build's metafile has no ${file}`);
   seen.add(file);
-  const source = readFileSync(join(dir, file), 'utf8');
-  const imports = source.matchAll(
-    /(?:^|[;}\s])import\s*(?:[\w*{}\s,$]+from\s*)?["']\.\/([\w.-]+\.js)["']/g,
-  );
-  for (const [, imported] of imports) withStaticImports(dir, imported, seen);
+  for (const { path, kind, external } of output.imports) {
+    if (kind === 'import-statement' && !external) withStaticImports(outputs, path, seen);
+  }
   return seen;
 }
 
-/**
- * The page's script tags, its entry's chunks (the entry and its static imports, whether the page
- * loads it by a tag or its start screen runs it, data-entry), its stylesheets, and the chunks the
- * start route adds.
- */
-export function startGraph(dir, html = readFileSync(join(dir, 'index.html'), 'utf8')) {
-  const files = readdirSync(dir);
-  const scripts = [...html.matchAll(/<script src="([\w.-]+\.js)"/g)].map(([, src]) => src);
-  const runByStartScreen = [...html.matchAll(/ data-entry="([\w.-]+\.js)"/g)].map(([, src]) => src);
-  const styles = [...html.matchAll(/<link rel="stylesheet" href="([\w.-]+\.css)"/g)].map(
-    ([, href]) => href,
+/** The browser chunk that holds a module of the workspace (Angular's lazy route entry). */
+function chunkOf(outputs, files, module) {
+  const chunks = Object.keys(outputs).filter(
+    (file) => files.has(file) && file.endsWith('.js') && module in outputs[file].inputs,
   );
-  const entry = new Set();
-  for (const script of [...scripts, ...runByStartScreen]) withStaticImports(dir, script, entry);
-  const route = new Set();
-  for (const pattern of START_ROUTE_MODULES) {
-    const chunk = files.find((file) => pattern.test(file));
-    if (!chunk) throw new Error(`${dir}: no chunk matches ${pattern} (is namedChunks on?)`);
-    for (const file of withStaticImports(dir, chunk)) if (!entry.has(file)) route.add(file);
+  if (chunks.length !== 1) {
+    throw new Error(`${chunks.length} chunks hold the start route's ${module}, not 1`);
   }
-  return { scripts, styles, entry, route };
+  return chunks[0];
+}
+
+/**
+ * The entry's chunks (the entry script and its static imports), and the chunks that the start
+ * route's lazy modules add, each with its static imports.
+ */
+export function startGraph(metafile, files, entryScript, routeModules) {
+  const { outputs } = metafile;
+  const entry = withStaticImports(outputs, entryScript);
+  const route = new Set();
+  for (const module of routeModules) {
+    for (const file of withStaticImports(outputs, chunkOf(outputs, files, module))) {
+      if (!entry.has(file)) route.add(file);
+    }
+  }
+  return { entry, route };
 }

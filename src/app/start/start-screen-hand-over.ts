@@ -6,6 +6,7 @@ import { first, firstValueFrom } from 'rxjs';
 
 import {
   fieldInput,
+  LIVE_MARKS,
   marked,
   RECORDED_SCROLL_TOP,
   STENCIL_DRAWN_CLASS,
@@ -168,7 +169,7 @@ export class StartScreenHandOver {
   private async whenWhole(calculator: boolean): Promise<void> {
     await this.appRef.whenStable();
     const root = this.document.querySelector('ion-app') ?? this.document.body;
-    const controls = Object.values(START_MARKS);
+    const controls = LIVE_MARKS;
     const drawn = () =>
       (!calculator || controls.every((mark) => root.querySelector(marked(mark)))) &&
       [...root.querySelectorAll('*')].every(

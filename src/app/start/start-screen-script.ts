@@ -14,6 +14,7 @@ import {
   StartTap,
   StartTapTarget,
 } from './start-screen.contract';
+import { showStartScreenLook } from './start-screen-look';
 
 /** How long the app has, once the page's files have come, to take the start screen over. */
 export const TAKE_OVER_DEADLINE_MS = 10_000;
@@ -39,6 +40,7 @@ export const QUIET_WAIT_MAX_MS = 3000;
 export function runStartScreen(host: HTMLElement | null): void {
   const screen = host?.shadowRoot;
   if (!host || !screen) return;
+  showStartScreenLook(host);
   const runApp = () => runEntry(host);
   if (showsAnotherTab(screen)) {
     host.remove();
@@ -47,9 +49,7 @@ export function runStartScreen(host: HTMLElement | null): void {
   }
   answerTaps(host, screen);
   failHonestly(host, screen);
-  // Apple's platforms show no start screen (see its styles): nothing there to wait for.
-  if (typeof CSS !== 'undefined' && CSS.supports('-webkit-touch-callout', 'none')) runApp();
-  else whenQuiet(host).then(runApp);
+  whenQuiet(host).then(runApp);
 }
 
 /** Runs the app's entry script, as a module, once. */
