@@ -79,11 +79,8 @@ export function shadowComponents() {
   ]);
 }
 
-/**
- * In the live app a shadow component's rules for its own host lose to the document's, whatever
- * their specificity; drawn scoped, they would win by their class. With no specificity, they lose.
- */
-function lowerShadowHost(selector, hostClass) {
+/** A selector's subject (its last compound, less pseudo-elements), where it starts, and the rest. */
+function subjectOf(selector) {
   let depth = 0;
   let start = 0;
   for (let i = 0; i < selector.length; i++) {
@@ -92,10 +89,20 @@ function lowerShadowHost(selector, hostClass) {
     else if (c === ')' || c === ']') depth--;
     else if (depth === 0 && /[\s>+~]/.test(c)) start = i + 1;
   }
-  const subject = selector.slice(start);
-  if (!hostClass.test(subject)) return selector;
-  const [, compound, pseudoElement = ''] = /^(.*?)((?:::[\w-]+(?:\([^)]*\))?)*)$/.exec(subject);
-  return `${selector.slice(0, start)}:where(${compound})${pseudoElement}`;
+  const [, compound, pseudoElement = ''] = /^(.*?)((?:::[\w-]+(?:\([^)]*\))?)*)$/.exec(
+    selector.slice(start),
+  );
+  return { before: selector.slice(0, start), compound, pseudoElement };
+}
+
+/**
+ * In the live app a shadow component's rules for its own host lose to the document's, whatever
+ * their specificity; drawn scoped, they would win by their class. With no specificity, they lose.
+ */
+function lowerShadowHost(selector, hostClass) {
+  const { before, compound, pseudoElement } = subjectOf(selector);
+  if (!hostClass.test(compound)) return selector;
+  return `${before}:where(${compound})${pseudoElement}`;
 }
 
 /** States and parts that a rule may name, but that the picture's elements cannot be matched on. */
@@ -103,20 +110,41 @@ const UNMATCHABLE =
   /::?(?:before|after|placeholder|selection|marker|backdrop|-webkit-[\w-]+|-moz-[\w-]+|-ms-[\w-]+|part\([^)]*\)|slotted\([^)]*\))|:(?:hover|focus(?:-visible|-within)?|active|visited|autofill|checked|disabled|invalid|placeholder-shown|dir\([^)]*\))/g;
 
 /**
- * Whether a selector styles something in the picture: less the states and parts the picture
- * cannot be matched on, it must find an element. Rules on the picture's host, and selectors that
- * cannot be tested, count as used.
+ * Whether a selector styles something in the picture, and what of it: less the states and parts
+ * the picture cannot be matched on, it must find an element. Rules on the picture's host, and
+ * selectors that cannot be tested, count as used.
+ *
+ * In the live app the document's rules do not reach into a shadow component; drawn scoped, its
+ * inside is in reach, and carries the component's scope class (shadowScopes: each with its host
+ * class, as the host carries both). A document rule keeps off it.
  */
-function usedIn(markup) {
+function selectorsIn(markup, shadowScopes) {
   const { document } = new JSDOM(`<body>${markup}</body>`).window;
-  return (selector) => {
-    if (selector.startsWith(':host')) return true;
+  const matches = (selector) => {
     const base = selector.replace(UNMATCHABLE, '').replace(/:where\(\)/g, '') || '*';
     try {
-      return document.querySelector(base) !== null;
+      return [...document.querySelectorAll(base)];
     } catch {
-      return true;
+      return null;
     }
+  };
+  return (selector, fromDocument) => {
+    if (selector.startsWith(':host') && !/[\s>+~]/.test(selector)) return selector;
+    const found = matches(selector.replace(/^:host\s*/, ''));
+    if (found === null) return selector;
+    if (!fromDocument) return found.length ? selector : null;
+    // A component's host has its scope class too, and its host class beside it.
+    const inShadow = (element) =>
+      [...element.classList].filter(
+        (name) => shadowScopes.has(name) && !element.classList.contains(shadowScopes.get(name)),
+      );
+    const outside = found.filter((element) => inShadow(element).length === 0);
+    if (!outside.length) return null;
+    const scopes = [...new Set(found.flatMap(inShadow))];
+    if (!scopes.length) return selector;
+    const { before, compound, pseudoElement } = subjectOf(selector);
+    // Kept off with no more specificity, as it had.
+    return `${before}${compound}:where(:not(${scopes.map((name) => `.${name}`).join(',')}))${pseudoElement}`;
   };
 }
 
@@ -162,15 +190,27 @@ function shadowHostClass(shadowTags) {
  */
 function pictureStyles(css, rootClasses, shadowTags, markup) {
   const hostClass = shadowHostClass(shadowTags);
-  const used = usedIn(markup);
+  // Each shadow component's scope class, in every mode and in none, with its host class.
+  const shadowScopes = new Map(
+    [...shadowTags].flatMap((tag) =>
+      [undefined, ...contract.IONIC_MODES].map((mode) => [
+        contract.stencilScopeClass(tag, mode),
+        contract.stencilHostClass(tag, mode),
+      ]),
+    ),
+  );
+  const inPicture = selectorsIn(markup, shadowScopes);
   const root = postcss.parse(css);
   root.walkRules((rule) => {
     if (rule.parent?.type === 'atrule' && /keyframes$/.test(rule.parent.name)) return;
+    // Stencil's rules for its components name their scope classes; the document's do not.
+    const fromDocument = !rule.selector.includes('.sc-');
     const kept = rule.selectors
       .map((s) => documentSelector(s, rootClasses))
       .filter(Boolean)
       .map((s) => lowerShadowHost(s, hostClass))
-      .filter(used);
+      .map((s) => inPicture(s, fromDocument))
+      .filter(Boolean);
     if (kept.length) rule.selectors = kept;
     else rule.remove();
   });

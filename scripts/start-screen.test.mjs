@@ -41,7 +41,8 @@ const files = {
     'html.md{--ion-font:roboto}html.ios{--ion-font:sf}body{margin:0;font-family:var(--ion-font)}' +
     'html{--ion-unread:1px;--ion-gap:var(--ion-step)}html{--ion-step:2px}' +
     'ion-radio-group ion-radio{display:flex;padding:var(--ion-gap)}' +
-    'ion-alert{--ion-backdrop-opacity:.5}ion-backdrop{opacity:var(--ion-backdrop-opacity)}',
+    'ion-alert{--ion-backdrop-opacity:.5}ion-backdrop{opacity:var(--ion-backdrop-opacity)}' +
+    'div{line-height:normal}.radio-icon{margin:1px}',
   'assets/icon/tab3.svg': '<?xml version="1.0"?><svg viewBox="0 0 8 8"><path d="M0 4h8"/></svg>\n',
 };
 const read = (file) => {
@@ -74,6 +75,11 @@ describe('the start picture', () => {
     assert.match(styles, /\.radio-icon\.sc-ion-radio-md\{width:20px\}/);
     assert.match(styles, /\.sc-ion-radio-md-h \.radio-icon\.sc-ion-radio-md::before/);
     assert.match(styles, /[^(]\.sc-ion-input-md-h\{--color:initial\}/);
+  });
+
+  it("keeps the document's rules off a shadow component's inside, as the browser does", () => {
+    assert.match(styles, /div:where\(:not\(\.sc-ion-radio-md,\.sc-ion-icon\)\)\{line-height:normal\}/);
+    assert.doesNotMatch(styles, /margin:1px/);
   });
 
   it('keeps only the custom properties that something in it reads, and no comments', () => {
