@@ -78,7 +78,10 @@ describe('the start picture', () => {
   });
 
   it("keeps the document's rules off a shadow component's inside, as the browser does", () => {
-    assert.match(styles, /div:where\(:not\(\.sc-ion-radio-md,\.sc-ion-icon\)\)\{line-height:normal\}/);
+    assert.match(
+      styles,
+      /div:where\(:not\(\.sc-ion-radio-md,\.sc-ion-icon\)\)\{line-height:normal\}/,
+    );
     assert.doesNotMatch(styles, /margin:1px/);
   });
 
