@@ -1,18 +1,29 @@
 // Reads a finished build from its own metafile (esbuild's, as Angular's chunk optimizer leaves
 // it: `ng build --stats-json`): which chunks the entry needs, and which the start route adds.
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { JSDOM } from 'jsdom';
+
 /**
- * The build's metafile, which Angular writes beside the browser's files or one folder up; it is
- * taken away, as it is no file to serve.
+ * The build's metafile, which Angular writes beside the browser's files, where it is taken away
+ * as no file to serve, or one folder up, where it stays for the benchmark.
  */
 export function takeMetafile(dir) {
-  const file = [join(dir, 'stats.json'), join(dir, '..', 'stats.json')].find(existsSync);
+  const served = join(dir, 'stats.json');
+  const file = [served, join(dir, '..', 'stats.json')].find(existsSync);
   if (!file) throw new Error(`${dir}: no stats.json (is ng build run with --stats-json?)`);
   const metafile = JSON.parse(readFileSync(file, 'utf8'));
-  rmSync(file);
+  if (file === served) rmSync(file);
   return metafile;
+}
+
+/** The page's entry: the one its start screen runs (data-entry), or its module script. */
+export function entryOf(document) {
+  return (
+    document.querySelector('[data-entry]')?.getAttribute('data-entry') ??
+    document.querySelector('script[type="module"][src]')?.getAttribute('src')
+  );
 }
 
 /** A browser chunk and every chunk it imports statically, by the metafile. */
@@ -52,4 +63,18 @@ export function startGraph(metafile, files, entryScript, routeModules) {
     }
   }
   return { entry, route };
+}
+
+/**
+ * A finished build's start (built with --output-path, its metafile kept one folder up): its
+ * stylesheets, its entry's chunks, and the chunks that index.html hints besides, the start route's.
+ */
+export function builtStartGraph(dir) {
+  const metafile = JSON.parse(readFileSync(join(dir, '..', 'stats.json'), 'utf8'));
+  const { document } = new JSDOM(readFileSync(join(dir, 'index.html'), 'utf8')).window;
+  const hrefs = (selector) =>
+    [...document.querySelectorAll(selector)].map((link) => link.getAttribute('href'));
+  const { entry } = startGraph(metafile, new Set(readdirSync(dir)), entryOf(document), []);
+  const route = new Set(hrefs('link[rel="modulepreload"]').filter((file) => !entry.has(file)));
+  return { styles: hrefs('link[rel="stylesheet"]'), entry, route };
 }

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 
 import { JSDOM } from 'jsdom';
 
-import { startGraph } from './build-graph.mjs';
+import { entryOf, startGraph } from './build-graph.mjs';
 
 /** Most of these scripts' functions run while the app starts: V8 compiles them all ahead. */
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
@@ -22,9 +22,7 @@ export function withPreloadHints(dir, html, metafile, routeModules) {
   const dom = new JSDOM(html);
   const { document } = dom.window;
   const tags = [...document.querySelectorAll('script[type="module"][src]')];
-  const entryScript =
-    document.querySelector('[data-entry]')?.getAttribute('data-entry') ??
-    tags[0]?.getAttribute('src');
+  const entryScript = entryOf(document);
   if (!entryScript) throw new Error(`${dir}/index.html has no entry script`);
   const { entry, route } = startGraph(
     metafile,
