@@ -385,18 +385,22 @@ test.describe('start screen drawn at build time', () => {
   });
 });
 
+/** A phone as the browser shows it, in the Chromium that the whole run uses. */
+const phone = (name: string, viewport: { width: number; height: number }) => {
+  const { userAgent, deviceScaleFactor, isMobile, hasTouch } = devices[name];
+  return { userAgent, deviceScaleFactor, isMobile, hasTouch, viewport };
+};
+
 /** Ionic's two looks, by the phone that gets each: an Android phone's md, an iPhone's iOS. */
 const LOOKS = {
-  md: { ...devices['Pixel 7'], viewport: { width: 412, height: 823 } },
+  md: phone('Pixel 7', { width: 412, height: 823 }),
   // Its whole screen, as a web app added to the home screen has it: Calculate without a scroll.
-  ios: { ...devices['iPhone 13'], viewport: { width: 390, height: 844 } },
-} as const;
+  ios: phone('iPhone 13', { width: 390, height: 844 }),
+};
 
 for (const [look, device] of Object.entries(LOOKS)) {
   test.describe(`the start screen in Ionic's ${look} look`, () => {
-    // The browser stays Chromium, which the whole run uses.
-    const { defaultBrowserType: _, ...phone } = device;
-    test.use(phone);
+    test.use(device);
 
     for (const colorScheme of ['light', 'dark'] as const) {
       test(`is the live screen's look, with its alert drawn as the app opens it (${colorScheme})`, async ({
