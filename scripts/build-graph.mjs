@@ -5,14 +5,16 @@ import { join } from 'node:path';
 
 import { JSDOM } from 'jsdom';
 
+import { contract } from './start-contract.mjs';
+
 /**
  * The build's metafile, which Angular writes beside the browser's files, where it is taken away
  * as no file to serve, or one folder up, where it stays for the benchmark.
  */
 export function takeMetafile(dir) {
-  const served = join(dir, 'stats.json');
-  const file = [served, join(dir, '..', 'stats.json')].find(existsSync);
-  if (!file) throw new Error(`${dir}: no stats.json (is ng build run with --stats-json?)`);
+  const served = join(dir, contract.ANGULAR_STATS);
+  const file = [served, join(dir, '..', contract.ANGULAR_STATS)].find(existsSync);
+  if (!file) throw new Error(`${dir}: no ${contract.ANGULAR_STATS} (is --stats-json given?)`);
   const metafile = JSON.parse(readFileSync(file, 'utf8'));
   if (file === served) rmSync(file);
   return metafile;
@@ -21,7 +23,9 @@ export function takeMetafile(dir) {
 /** The page's entry: the one its start screen runs (data-entry), or its module script. */
 export function entryOf(document) {
   return (
-    document.querySelector('[data-entry]')?.getAttribute('data-entry') ??
+    document
+      .querySelector(`[${contract.START_ENTRY_ATTRIBUTE}]`)
+      ?.getAttribute(contract.START_ENTRY_ATTRIBUTE) ??
     document.querySelector('script[type="module"][src]')?.getAttribute('src')
   );
 }
@@ -70,7 +74,7 @@ export function startGraph(metafile, files, entryScript, routeModules) {
  * stylesheets, its entry's chunks, and the chunks that index.html hints besides, the start route's.
  */
 export function builtStartGraph(dir) {
-  const metafile = JSON.parse(readFileSync(join(dir, '..', 'stats.json'), 'utf8'));
+  const metafile = JSON.parse(readFileSync(join(dir, '..', contract.ANGULAR_STATS), 'utf8'));
   const { document } = new JSDOM(readFileSync(join(dir, 'index.html'), 'utf8')).window;
   const hrefs = (selector) =>
     [...document.querySelectorAll(selector)].map((link) => link.getAttribute('href'));

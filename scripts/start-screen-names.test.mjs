@@ -9,7 +9,7 @@ import { getPlatforms } from '@ionic/core/components';
 import { renderToString } from '@ionic/core/hydrate';
 import { JSDOM } from 'jsdom';
 
-import { importAppModule } from './start-screen.mjs';
+import { importAppModule } from './start-contract.mjs';
 
 const names = await importAppModule('../src/app/start/start-screen.frameworks.ts');
 const { ionicMode } = await importAppModule('../src/app/start/start-screen-look.ts');
@@ -179,6 +179,23 @@ const checks = {
       '@angular/build/src/tools/angular/transformers/lazy-routes-transformer.js',
     );
     assert.ok(transformer.includes(`createIdentifier('${name}')`));
+  },
+  ANGULAR_CLIENT_PAGE() {
+    const options = packageFile('@angular/build/src/builders/application/options.js');
+    assert.ok(options.includes(`exports.INDEX_HTML_CSR = '${names.ANGULAR_CLIENT_PAGE}';`));
+  },
+  angularPrerenderedPage() {
+    const prerender = packageFile('@angular/build/src/utils/server-rendering/prerender.js');
+    const [, page] = names.angularPrerenderedPage('').split('/');
+    assert.ok(prerender.includes(`posix.join(routeWithoutBaseHref, '${page}')`));
+  },
+  ANGULAR_PRERENDERED_ROUTES() {
+    const build = packageFile('@angular/build/src/builders/application/execute-build.js');
+    assert.ok(build.includes(`addOutputFile('${names.ANGULAR_PRERENDERED_ROUTES}'`));
+  },
+  ANGULAR_STATS() {
+    const build = packageFile('@angular/build/src/builders/application/execute-build.js');
+    assert.ok(build.includes(`addOutputFile('${names.ANGULAR_STATS}'`));
   },
 };
 

@@ -19,25 +19,13 @@ import { JSDOM } from 'jsdom';
 import postcss from 'postcss';
 
 import { withPreloadHints } from './preload-start-route.mjs';
+import { contract } from './start-contract.mjs';
 
-/** A TypeScript module of the app's, bundled and imported here: the build step reads it as is. */
-export async function importAppModule(path) {
-  const { outputFiles } = buildSync({
-    entryPoints: [fileURLToPath(new URL(path, import.meta.url))],
-    bundle: true,
-    format: 'esm',
-    write: false,
-  });
-  const source = Buffer.from(outputFiles[0].text).toString('base64');
-  return import(`data:text/javascript;base64,${source}`);
-}
-
-/** What the start screen and the app agree on: the element's id, the marks, the Ionic classes. */
-export const contract = await importAppModule('../src/app/start/start-screen.contract.ts');
+export { contract };
 
 /** Where the prerendering writes the start screen, and the page it writes for every other route. */
-const PRERENDERED = `${contract.START_ROUTE}/index.html`;
-const CLIENT_PAGE = 'index.csr.html';
+const PRERENDERED = contract.angularPrerenderedPage(contract.START_ROUTE);
+const CLIENT_PAGE = contract.ANGULAR_CLIENT_PAGE;
 
 /** Custom elements' names have a hyphen; so do the picture's renamed ones, with an "x-" first. */
 const COMPONENT_TAG = /(^|[\s>+~(,])([a-z][a-z0-9]*-[a-z0-9-]*)/g;
@@ -398,7 +386,8 @@ export function withStartSnapshot(html, snapshot, tapScript) {
       )
       .join(';'),
   );
-  const host = `<div id="${contract.START_SCREEN_ID}" data-entry="${entry.getAttribute('src')}">${snapshot}</div>`;
+  const { START_SCREEN_ID: id, START_ENTRY_ATTRIBUTE: names } = contract;
+  const host = `<div id="${id}" ${names}="${entry.getAttribute('src')}">${snapshot}</div>`;
   entry.remove();
   return dom.serialize().replace(`<!--${PICTURE_PLACE}-->`, () => host);
 }
@@ -477,7 +466,8 @@ export function writeStartScreen(dir, metafile) {
   const routeModules = drawn?.routeModules ?? [];
   writeFileSync(join(dir, 'index.html'), withPreloadHints(dir, html, metafile, routeModules));
   // Every address is served index.html: the prerendered pages and the client page go.
-  for (const file of [contract.START_ROUTE.split('/')[0], CLIENT_PAGE, 'prerendered-routes.json']) {
+  const prerendered = [contract.START_ROUTE.split('/')[0], contract.ANGULAR_PRERENDERED_ROUTES];
+  for (const file of [...prerendered, CLIENT_PAGE]) {
     rmSync(join(dir, file), { recursive: true, force: true });
   }
   return drawn ? drawn.snapshot.length : 0;

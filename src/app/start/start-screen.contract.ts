@@ -18,6 +18,9 @@ export const START_ROUTE = 'tabs/tab3';
 /** The tab of that route. */
 export const START_SCREEN_TAB = START_ROUTE.split('/').pop() ?? '';
 
+/** The attribute by which the start screen's element names the app's entry script, to run it. */
+export const START_ENTRY_ATTRIBUTE = 'data-entry';
+
 /** The app's root element, before which the start screen goes (AppComponent's selector). */
 export const APP_ROOT_TAG = 'app-root';
 

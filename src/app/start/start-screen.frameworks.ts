@@ -61,3 +61,13 @@ export const IONIC_IPAD_AS_MAC = { userAgent: /Macintosh/i, media: '(any-pointer
  * module, as a path from the workspace, which the build's metafile lists among a chunk's inputs.
  */
 export const ANGULAR_LAZY_ROUTE_ENTRY = 'ɵentryName';
+
+/** The files of Angular's build that the build step reads: the page for every other route. */
+export const ANGULAR_CLIENT_PAGE = 'index.csr.html';
+
+/** Where Angular's prerendering writes a route's page, and the list of them. */
+export const angularPrerenderedPage = (route: string): string => `${route}/index.html`;
+export const ANGULAR_PRERENDERED_ROUTES = 'prerendered-routes.json';
+
+/** The build's metafile, which `ng build --stats-json` writes. */
+export const ANGULAR_STATS = 'stats.json';
