@@ -17,7 +17,7 @@ import { chromium } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
-import { startGraph } from '../scripts/build-graph.mjs';
+import { builtStartGraph } from '../scripts/build-graph.mjs';
 import { chromiumPath } from '../scripts/chromium-path.mjs';
 import { serveInBackground } from '../scripts/serve-in-background.mjs';
 
@@ -97,7 +97,7 @@ function build() {
 
 /** Sizes of the JavaScript and CSS that the start needs, and of the calculator route's chunks. */
 function bundleSizes(dir) {
-  const { styles, entry, route } = startGraph(dir);
+  const { styles, entry, route } = builtStartGraph(dir);
   const measure = (files) => {
     let raw = 0;
     let gzip = 0;

@@ -543,6 +543,73 @@ test.describe('a start on a slow but working network', () => {
   }
 });
 
+/** A phone as the browser shows it, in the Chromium that the whole run uses. */
+const phone = (name: string, viewport: { width: number; height: number }) => {
+  const { userAgent, deviceScaleFactor, isMobile, hasTouch } = devices[name];
+  return { userAgent, deviceScaleFactor, isMobile, hasTouch, viewport };
+};
+
+/** Ionic's two looks, by the phone that gets each: an Android phone's md, an iPhone's iOS. */
+const LOOKS = {
+  md: phone('Pixel 7', { width: 412, height: 823 }),
+  // Its whole screen, as a web app added to the home screen has it: Calculate without a scroll.
+  ios: phone('iPhone 13', { width: 390, height: 844 }),
+};
+
+for (const [look, device] of Object.entries(LOOKS)) {
+  test.describe(`the start screen in Ionic's ${look} look`, () => {
+    test.use(device);
+
+    for (const colorScheme of ['light', 'dark'] as const) {
+      test(`is the live screen's look, with its alert drawn as the app opens it (${colorScheme})`, async ({
+        page,
+      }) => {
+        await page.emulateMedia({ colorScheme });
+        const releaseScript = await openWithScriptHeld(page);
+        await expect(
+          startScreen(page).getByRole('textbox', { name: 'QT Interval:' }),
+        ).toBeVisible();
+        const picture = await page.screenshot();
+        // Drawn presented and hidden, for the start screen's script to show.
+        const drawnAlert = startScreen(page).locator(
+          `[data-start="${START_MARKS.missingValueAlert}"]`,
+        );
+        await expect(drawnAlert).toBeHidden();
+        await drawnAlert.evaluate((alert: HTMLElement) => (alert.hidden = false));
+        await expect(drawnAlert.getByRole('alertdialog')).toContainText('Missing Value');
+        const pictureWithAlert = await page.screenshot();
+        await drawnAlert.evaluate((alert: HTMLElement) => (alert.hidden = true));
+        releaseScript();
+
+        await expect(startScreen(page)).toHaveCount(0);
+        await expect(tab(page, 'tab3')).toHaveClass(/tab-selected/);
+        await expect(page.locator('html')).toHaveClass(new RegExp(`\\b${look}\\b`));
+        const live = await screenshotWithoutBanner(page);
+        // A tap, as on a phone: a mouse would leave the alert's button under it, hovered.
+        await calculator(page).calculate.tap();
+        const alert = page.getByRole('alertdialog');
+        await expect(alert).toContainText('Please input all the required values!');
+        // Once its entering animation has run.
+        await page.waitForFunction(() =>
+          document
+            .querySelector('ion-alert')
+            ?.getAnimations({ subtree: true })
+            .every((animation) => animation.playState === 'finished'),
+        );
+        // Ionic rings the focused button for a keyboard until it has seen a touch, and starts
+        // listening for one once idle, which can be after this tap: the ring goes with the focus.
+        await alert.getByRole('button', { name: 'Okay' }).blur();
+        const liveWithAlert = await page.screenshot();
+        // At most 1 % of the pixels change as the app takes over.
+        const { width, height } = device.viewport;
+        const limit = (width * height * device.deviceScaleFactor ** 2) / 100;
+        expect(await differingPixels(page, picture, live)).toBeLessThan(limit);
+        expect(await differingPixels(page, pictureWithAlert, liveWithAlert)).toBeLessThan(limit);
+      });
+    }
+  });
+}
+
 test.describe('a start that fails', () => {
   /** The notice in place of the start screen's controls, with nothing else left to tap. */
   async function expectNotice(page: Page): Promise<void> {

@@ -1,41 +1,84 @@
-// Reads a finished build: which chunks the entry needs, and which the start route adds.
-import { readdirSync, readFileSync } from 'node:fs';
+// Reads a finished build from its own metafile (esbuild's, as Angular's chunk optimizer leaves
+// it: `ng build --stats-json`): which chunks the entry needs, and which the start route adds.
+import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-/** The lazy modules that the start route "/" → "/tabs/tab3" loads, by their chunk names. */
-const START_ROUTE_MODULES = [/^tabs\.module-[\w-]+\.js$/, /^tab3\.module-[\w-]+\.js$/];
+import { JSDOM } from 'jsdom';
 
-/** A chunk and every chunk it imports statically. */
-function withStaticImports(dir, file, seen = new Set()) {
-  if (seen.has(file)) return seen;
-  seen.add(file);
-  const source = readFileSync(join(dir, file), 'utf8');
-  const imports = source.matchAll(
-    /(?:^|[;}\s])import\s*(?:[\w*{}\s,$]+from\s*)?["']\.\/([\w.-]+\.js)["']/g,
+import { contract } from './start-contract.mjs';
+
+/**
+ * The build's metafile, which Angular writes beside the browser's files, where it is taken away
+ * as no file to serve, or one folder up, where it stays for the benchmark.
+ */
+export function takeMetafile(dir) {
+  const served = join(dir, contract.ANGULAR_STATS);
+  const file = [served, join(dir, '..', contract.ANGULAR_STATS)].find(existsSync);
+  if (!file) throw new Error(`${dir}: no ${contract.ANGULAR_STATS} (is --stats-json given?)`);
+  const metafile = JSON.parse(readFileSync(file, 'utf8'));
+  if (file === served) rmSync(file);
+  return metafile;
+}
+
+/** The page's entry: the one its start screen runs (data-entry), or its module script. */
+export function entryOf(document) {
+  return (
+    document
+      .querySelector(`[${contract.START_ENTRY_ATTRIBUTE}]`)
+      ?.getAttribute(contract.START_ENTRY_ATTRIBUTE) ??
+    document.querySelector('script[type="module"][src]')?.getAttribute('src')
   );
-  for (const [, imported] of imports) withStaticImports(dir, imported, seen);
+}
+
+/** A browser chunk and every chunk it imports statically, by the metafile. */
+function withStaticImports(outputs, file, seen = new Set()) {
+  if (seen.has(file)) return seen;
+  const output = outputs[file];
+  if (!output) throw new Error(`the build's metafile has no ${file}`);
+  seen.add(file);
+  for (const { path, kind, external } of output.imports) {
+    if (kind === 'import-statement' && !external) withStaticImports(outputs, path, seen);
+  }
   return seen;
 }
 
-/**
- * The page's script tags, its entry's chunks (the entry and its static imports, whether the page
- * loads it by a tag or its start screen runs it, data-entry), its stylesheets, and the chunks the
- * start route adds.
- */
-export function startGraph(dir, html = readFileSync(join(dir, 'index.html'), 'utf8')) {
-  const files = readdirSync(dir);
-  const scripts = [...html.matchAll(/<script src="([\w.-]+\.js)"/g)].map(([, src]) => src);
-  const runByStartScreen = [...html.matchAll(/ data-entry="([\w.-]+\.js)"/g)].map(([, src]) => src);
-  const styles = [...html.matchAll(/<link rel="stylesheet" href="([\w.-]+\.css)"/g)].map(
-    ([, href]) => href,
+/** The browser chunk that holds a module of the workspace (Angular's lazy route entry). */
+function chunkOf(outputs, files, module) {
+  const chunks = Object.keys(outputs).filter(
+    (file) => files.has(file) && file.endsWith('.js') && module in outputs[file].inputs,
   );
-  const entry = new Set();
-  for (const script of [...scripts, ...runByStartScreen]) withStaticImports(dir, script, entry);
-  const route = new Set();
-  for (const pattern of START_ROUTE_MODULES) {
-    const chunk = files.find((file) => pattern.test(file));
-    if (!chunk) throw new Error(`${dir}: no chunk matches ${pattern} (is namedChunks on?)`);
-    for (const file of withStaticImports(dir, chunk)) if (!entry.has(file)) route.add(file);
+  if (chunks.length !== 1) {
+    throw new Error(`${chunks.length} chunks hold the start route's ${module}, not 1`);
   }
-  return { scripts, styles, entry, route };
+  return chunks[0];
+}
+
+/**
+ * The entry's chunks (the entry script and its static imports), and the chunks that the start
+ * route's lazy modules add, each with its static imports.
+ */
+export function startGraph(metafile, files, entryScript, routeModules) {
+  const { outputs } = metafile;
+  const entry = withStaticImports(outputs, entryScript);
+  const route = new Set();
+  for (const module of routeModules) {
+    for (const file of withStaticImports(outputs, chunkOf(outputs, files, module))) {
+      if (!entry.has(file)) route.add(file);
+    }
+  }
+  return { entry, route };
+}
+
+/**
+ * A finished build's start (built with --output-path, its metafile kept one folder up): its
+ * stylesheets, its entry's chunks, and the chunks that index.html hints besides, the start route's.
+ */
+export function builtStartGraph(dir) {
+  const metafile = JSON.parse(readFileSync(join(dir, '..', contract.ANGULAR_STATS), 'utf8'));
+  const { document } = new JSDOM(readFileSync(join(dir, 'index.html'), 'utf8')).window;
+  const hrefs = (selector) =>
+    [...document.querySelectorAll(selector)].map((link) => link.getAttribute('href'));
+  const { entry } = startGraph(metafile, new Set(readdirSync(dir)), entryOf(document), []);
+  const route = new Set(hrefs('link[rel="modulepreload"]').filter((file) => !entry.has(file)));
+  return { styles: hrefs('link[rel="stylesheet"]'), entry, route };
 }

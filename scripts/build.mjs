@@ -1,7 +1,7 @@
 // The app's build: `ng build` with Angular's chunk optimizer, which merges the many small chunks
 // into a few (each request costs a round trip on a phone network) and prerenders the start
-// screen; then the translation tables under their hashed names, that screen put into index.html,
-// the start route's preload hints, and the service worker's manifest written anew from the final
+// screen; then the translation tables under their hashed names, that screen put into index.html
+// with the start's preload hints, and the service worker's manifest written anew from the final
 // files.
 //   Usage: node scripts/build.mjs <folder that gets index.html> [ng build options]
 import { spawnSync } from 'node:child_process';
@@ -9,6 +9,8 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, relative, resolve } from 'node:path';
 
+import { takeMetafile } from './build-graph.mjs';
+import { writeStartScreen } from './start-screen.mjs';
 import { defineHashes, renameTables, tableHashes } from './translation-tables.mjs';
 
 const [dir, ...ngOptions] = process.argv.slice(2);
@@ -23,7 +25,8 @@ const run = (command, args, env = process.env) => {
 // The project's Angular CLI, run by this same Node.
 const ng = createRequire(import.meta.url).resolve('@angular/cli/bin/ng.js');
 const tables = tableHashes();
-run(process.execPath, [ng, 'build', ...ngOptions, defineHashes(tables)], {
+// The metafile tells the later steps which chunks hold what.
+run(process.execPath, [ng, 'build', '--stats-json', ...ngOptions, defineHashes(tables)], {
   ...process.env,
   NG_BUILD_OPTIMIZE_CHUNKS: '1',
 });
@@ -41,8 +44,13 @@ if (configuration === 'production') {
   }
 }
 renameTables(dir, tables);
-run(process.execPath, ['scripts/start-screen.mjs', dir]);
-run(process.execPath, ['scripts/preload-start-route.mjs', dir]);
+const metafile = takeMetafile(dir);
+const drawn = writeStartScreen(dir, metafile);
+console.log(
+  drawn
+    ? `${dir}/index.html: start screen drawn in (${(drawn / 1024).toFixed(1)} kB)`
+    : `${dir}/index.html: no start screen (the start layer is not registered)`,
+);
 if (existsSync(join(dir, 'ngsw.json'))) {
   // The package's own command, which its exports do not name.
   const serviceWorker = createRequire(import.meta.url).resolve(

@@ -3,39 +3,53 @@
 // start's scripts ahead, on a background thread while they load, instead of function by function
 // on the main thread as they first run. Adds modulepreload hints to index.html and V8's compile
 // hint to the start's scripts.
-//   Usage: node scripts/preload-start-route.mjs <build folder>
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { startGraph } from './build-graph.mjs';
+import { JSDOM } from 'jsdom';
 
-const dir = process.argv[2];
-if (!dir || !existsSync(join(dir, 'index.html'))) {
-  console.error('Usage: node scripts/preload-start-route.mjs <build folder with index.html>');
-  process.exit(1);
-}
+import { entryOf, startGraph } from './build-graph.mjs';
 
-let html = readFileSync(join(dir, 'index.html'), 'utf8').replace(
-  /<link rel="modulepreload" href="[\w.-]+">/g,
-  '',
-);
-const { scripts, entry, route } = startGraph(dir, html);
-// Angular hints only part of the entry's chunks: hint all of them, then the route's.
-const preloads = [...entry, ...route].filter((file) => !scripts.includes(file));
-const hints = preloads.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
-html = html.replace('</head>', `${hints}</head>`);
-const changed = new Map([['index.html', html]]);
-
-// Most of these scripts' functions run while the app starts, so V8 compiles them all ahead, on a
-// background thread while they load, rather than one by one on the main thread at first call.
+/** Most of these scripts' functions run while the app starts: V8 compiles them all ahead. */
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
-for (const file of new Set([...scripts, ...entry, ...route])) {
-  const source = readFileSync(join(dir, file), 'utf8');
-  if (!source.startsWith(COMPILE_HINT)) changed.set(file, COMPILE_HINT + source);
-}
-for (const [file, content] of changed) writeFileSync(join(dir, file), content);
 
-console.log(
-  `${dir}/index.html: preloads ${preloads.length} chunks (${route.size} of the start route); ` +
-    `${changed.size - 1} scripts get the compile hint`,
-);
+/**
+ * The page with a modulepreload hint for each of the entry's chunks and the start route's, and
+ * the compile hint written into each of those scripts. The entry is the page's module script, or
+ * the one that the start screen runs (data-entry).
+ */
+export function withPreloadHints(dir, html, metafile, routeModules) {
+  const dom = new JSDOM(html);
+  const { document } = dom.window;
+  const tags = [...document.querySelectorAll('script[type="module"][src]')];
+  const entryScript = entryOf(document);
+  if (!entryScript) throw new Error(`${dir}/index.html has no entry script`);
+  const { entry, route } = startGraph(
+    metafile,
+    new Set(readdirSync(dir)),
+    entryScript,
+    routeModules,
+  );
+  // Angular hints only part of the entry's chunks: hint all of them, then the route's.
+  for (const link of document.head.querySelectorAll('link[rel="modulepreload"]')) link.remove();
+  const scripts = new Set(tags.map((tag) => tag.getAttribute('src')));
+  const preloads = [...entry, ...route].filter((file) => !scripts.has(file));
+  for (const file of preloads) {
+    const link = document.createElement('link');
+    link.setAttribute('rel', 'modulepreload');
+    link.setAttribute('href', file);
+    document.head.append(link);
+  }
+  let hinted = 0;
+  for (const file of new Set([...entry, ...route])) {
+    const source = readFileSync(join(dir, file), 'utf8');
+    if (source.startsWith(COMPILE_HINT)) continue;
+    writeFileSync(join(dir, file), COMPILE_HINT + source);
+    hinted++;
+  }
+  console.log(
+    `${dir}/index.html: preloads ${preloads.length} chunks (${route.size} of the start route); ` +
+      `${hinted} scripts get the compile hint`,
+  );
+  return dom.serialize();
+}

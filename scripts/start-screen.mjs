@@ -4,8 +4,9 @@
 // ready (src/app/start).
 //
 // The picture sits in a shadow root of its own, with its styles inline, and every component tag
-// gets an "x-" prefix, so that the components, once defined, leave the picture alone.
-//   Usage: node scripts/start-screen.mjs <build folder>
+// gets an "x-" prefix, so that the components, once defined, leave the picture alone. The page
+// draws Ionic's md look; the iOS look waits beside it, inert, for the start screen's script.
+// Markup is read and changed through a DOM (jsdom), styles through postcss. Run by build.mjs.
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -17,26 +18,17 @@ import * as ionicons from 'ionicons/icons';
 import { JSDOM } from 'jsdom';
 import postcss from 'postcss';
 
-/** A TypeScript module of the app's, bundled and imported here: the build step reads it as is. */
-async function importAppModule(path) {
-  const { outputFiles } = buildSync({
-    entryPoints: [fileURLToPath(new URL(path, import.meta.url))],
-    bundle: true,
-    format: 'esm',
-    write: false,
-  });
-  const source = Buffer.from(outputFiles[0].text).toString('base64');
-  return import(`data:text/javascript;base64,${source}`);
-}
+import { withPreloadHints } from './preload-start-route.mjs';
+import { contract } from './start-contract.mjs';
 
-/** What the start screen and the app agree on: the element's id, the marks, the Ionic classes. */
-export const contract = await importAppModule('../src/app/start/start-screen.contract.ts');
+export { contract };
 
 /** Where the prerendering writes the start screen, and the page it writes for every other route. */
-const PRERENDERED = `tabs/${contract.START_SCREEN_TAB}/index.html`;
-const CLIENT_PAGE = 'index.csr.html';
+const PRERENDERED = contract.angularPrerenderedPage(contract.START_ROUTE);
+const CLIENT_PAGE = contract.ANGULAR_CLIENT_PAGE;
 
-const COMPONENT_TAG = /(^|[\s>+~(,])((?:ion|app)-[a-z][a-z0-9-]*)/g;
+/** Custom elements' names have a hyphen; so do the picture's renamed ones, with an "x-" first. */
+const COMPONENT_TAG = /(^|[\s>+~(,])([a-z][a-z0-9]*-[a-z0-9-]*)/g;
 const renameTags = (selector) => selector.replace(COMPONENT_TAG, '$1x-$2');
 
 /**
@@ -75,11 +67,8 @@ export function shadowComponents() {
   ]);
 }
 
-/**
- * In the live app a shadow component's rules for its own host lose to the document's, whatever
- * their specificity; drawn scoped, they would win by their class. With no specificity, they lose.
- */
-function lowerShadowHost(selector, hostClass) {
+/** A selector's subject (its last compound, less pseudo-elements), where it starts, and the rest. */
+function subjectOf(selector) {
   let depth = 0;
   let start = 0;
   for (let i = 0; i < selector.length; i++) {
@@ -88,10 +77,20 @@ function lowerShadowHost(selector, hostClass) {
     else if (c === ')' || c === ']') depth--;
     else if (depth === 0 && /[\s>+~]/.test(c)) start = i + 1;
   }
-  const subject = selector.slice(start);
-  if (!hostClass.test(subject)) return selector;
-  const [, compound, pseudoElement = ''] = /^(.*?)((?:::[\w-]+(?:\([^)]*\))?)*)$/.exec(subject);
-  return `${selector.slice(0, start)}:where(${compound})${pseudoElement}`;
+  const [, compound, pseudoElement = ''] = /^(.*?)((?:::[\w-]+(?:\([^)]*\))?)*)$/.exec(
+    selector.slice(start),
+  );
+  return { before: selector.slice(0, start), compound, pseudoElement };
+}
+
+/**
+ * In the live app a shadow component's rules for its own host lose to the document's, whatever
+ * their specificity; drawn scoped, they would win by their class. With no specificity, they lose.
+ */
+function lowerShadowHost(selector, hostClass) {
+  const { before, compound, pseudoElement } = subjectOf(selector);
+  if (!hostClass.test(compound)) return selector;
+  return `${before}:where(${compound})${pseudoElement}`;
 }
 
 /** States and parts that a rule may name, but that the picture's elements cannot be matched on. */
@@ -99,20 +98,41 @@ const UNMATCHABLE =
   /::?(?:before|after|placeholder|selection|marker|backdrop|-webkit-[\w-]+|-moz-[\w-]+|-ms-[\w-]+|part\([^)]*\)|slotted\([^)]*\))|:(?:hover|focus(?:-visible|-within)?|active|visited|autofill|checked|disabled|invalid|placeholder-shown|dir\([^)]*\))/g;
 
 /**
- * Whether a selector styles something in the picture: less the states and parts the picture
- * cannot be matched on, it must find an element. Rules on the picture's host, and selectors that
- * cannot be tested, count as used.
+ * Whether a selector styles something in the picture, and what of it: less the states and parts
+ * the picture cannot be matched on, it must find an element. Rules on the picture's host, and
+ * selectors that cannot be tested, count as used.
+ *
+ * In the live app the document's rules do not reach into a shadow component; drawn scoped, its
+ * inside is in reach, and carries the component's scope class (shadowScopes: each with its host
+ * class, as the host carries both). A document rule keeps off it.
  */
-function usedIn(markup) {
+function selectorsIn(markup, shadowScopes) {
   const { document } = new JSDOM(`<body>${markup}</body>`).window;
-  return (selector) => {
-    if (selector.startsWith(':host')) return true;
+  const matches = (selector) => {
     const base = selector.replace(UNMATCHABLE, '').replace(/:where\(\)/g, '') || '*';
     try {
-      return document.querySelector(base) !== null;
+      return [...document.querySelectorAll(base)];
     } catch {
-      return true;
+      return null;
     }
+  };
+  return (selector, fromDocument) => {
+    if (selector.startsWith(':host') && !/[\s>+~]/.test(selector)) return selector;
+    const found = matches(selector.replace(/^:host\s*/, ''));
+    if (found === null) return selector;
+    if (!fromDocument) return found.length ? selector : null;
+    // A component's host has its scope class too, and its host class beside it.
+    const inShadow = (element) =>
+      [...element.classList].filter(
+        (name) => shadowScopes.has(name) && !element.classList.contains(shadowScopes.get(name)),
+      );
+    const outside = found.filter((element) => inShadow(element).length === 0);
+    if (!outside.length) return null;
+    const scopes = [...new Set(found.flatMap(inShadow))];
+    if (!scopes.length) return selector;
+    const { before, compound, pseudoElement } = subjectOf(selector);
+    // Kept off with no more specificity, as it had.
+    return `${before}${compound}:where(:not(${scopes.map((name) => `.${name}`).join(',')}))${pseudoElement}`;
   };
 }
 
@@ -143,21 +163,42 @@ function dropUnreadCustomProperties(root, markup) {
   });
 }
 
+/** Stencil's host classes of the shadow components, in every mode and in none. */
+function shadowHostClass(shadowTags) {
+  const classes = [...shadowTags].flatMap((tag) => [
+    contract.stencilHostClass(tag),
+    ...contract.IONIC_MODES.map((mode) => contract.stencilHostClass(tag, mode)),
+  ]);
+  return new RegExp(`\\.(?:${classes.join('|')})(?![\\w-])`);
+}
+
 /**
  * The page's styles, for the picture: component tags renamed, document rules on the host, and
  * only the rules that style something in it.
  */
 function pictureStyles(css, rootClasses, shadowTags, markup) {
-  const hostClass = new RegExp(`\\.sc-(?:${[...shadowTags].join('|')})(?:-md|-ios)?-h(?![\\w-])`);
-  const used = usedIn(markup);
+  const hostClass = shadowHostClass(shadowTags);
+  // Each shadow component's scope class, in every mode and in none, with its host class.
+  const shadowScopes = new Map(
+    [...shadowTags].flatMap((tag) =>
+      [undefined, ...contract.IONIC_MODES].map((mode) => [
+        contract.stencilScopeClass(tag, mode),
+        contract.stencilHostClass(tag, mode),
+      ]),
+    ),
+  );
+  const inPicture = selectorsIn(markup, shadowScopes);
   const root = postcss.parse(css);
   root.walkRules((rule) => {
     if (rule.parent?.type === 'atrule' && /keyframes$/.test(rule.parent.name)) return;
+    // Stencil's rules for its components name their scope classes; the document's do not.
+    const fromDocument = !rule.selector.includes('.sc-');
     const kept = rule.selectors
       .map((s) => documentSelector(s, rootClasses))
       .filter(Boolean)
       .map((s) => lowerShadowHost(s, hostClass))
-      .filter(used);
+      .map((s) => inPicture(s, fromDocument))
+      .filter(Boolean);
     if (kept.length) rule.selectors = kept;
     else rule.remove();
   });
@@ -172,19 +213,6 @@ function pictureStyles(css, rootClasses, shadowTags, markup) {
   return root.toString();
 }
 
-/**
- * An icon's picture, as ion-icon draws it in the browser: the app's own icon, which the app
- * registers under the name of its file in assets/icon, or else the ionicons icon of that name.
- */
-function iconSvg(attributes, readFile) {
-  const name = / name="([^"]+)"/.exec(attributes)?.[1];
-  const own = name && readOptional(readFile, `assets/icon/${name}.svg`);
-  if (own) return own.replace(/<\?xml[^>]*>|<!--[\s\S]*?-->/g, '').trim();
-  const data = name && ionicons[name.replace(/-([a-z0-9])/g, (_, c) => c.toUpperCase())];
-  if (!data) throw new Error(`The start screen has an icon it cannot draw: ${attributes}`);
-  return data.slice(data.indexOf(',') + 1);
-}
-
 /** A file's text, or undefined where there is none. */
 function readOptional(readFile, file) {
   try {
@@ -194,34 +222,93 @@ function readOptional(readFile, file) {
   }
 }
 
-/** Markup whose every element carries a scoped component's class, as its scoped styles expect. */
-function scoped(markup, scopeClass) {
-  return markup.replace(/<([a-z][\w-]*)\b([^>]*?)(\/?)>/g, (_, tag, attributes, selfClosing) => {
-    const withClass = / class=["']/.test(attributes)
-      ? attributes.replace(/ class=(["'])(.*?)\1/, ` class=$1$2 ${scopeClass}$1`)
-      : `${attributes} class="${scopeClass}"`;
-    return `<${tag}${withClass}${selfClosing}>`;
-  });
+/**
+ * Draws each icon as ion-icon draws it in the browser: the app's own icon, which the app
+ * registers under the name of its file in assets/icon, or else the ionicons icon of that name,
+ * its every element with the icon's scope class.
+ */
+function drawIcons(root, readFile) {
+  for (const icon of root.querySelectorAll('ion-icon')) {
+    const inner = icon.querySelector(`.${contract.IONICONS_INNER_CLASS}`);
+    const name = icon.getAttribute('name');
+    const own = name && readOptional(readFile, `assets/icon/${name}.svg`);
+    const data = name && ionicons[name.replace(/-([a-z0-9])/g, (_, c) => c.toUpperCase())];
+    if (!inner || !(own || data)) {
+      throw new Error(`The start screen has an icon it cannot draw: ${icon.outerHTML}`);
+    }
+    inner.innerHTML = (own ?? data.slice(data.indexOf(',') + 1)).trim();
+    for (const part of inner.querySelectorAll('*')) {
+      part.classList.add(contract.stencilScopeClass('ion-icon'));
+    }
+  }
 }
 
-/** The prerendered app, as markup that needs no script. */
+/** Removes every comment: the hydrate build's and the file's own. */
+function dropComments(root) {
+  const walker = root.ownerDocument.createTreeWalker(root, 128 /* NodeFilter.SHOW_COMMENT */);
+  const comments = [];
+  while (walker.nextNode()) comments.push(walker.currentNode);
+  for (const comment of comments) comment.remove();
+}
+
+/** The marked element, which the picture must have. */
+function markedIn(root, mark) {
+  const element = root.querySelector(contract.marked(mark));
+  if (!element) throw new Error(`The start screen has no ${mark}`);
+  return element;
+}
+
+/**
+ * The missing-value alert, drawn as Ionic presents it (its entering animation run to the end),
+ * and hidden, for the start screen's script to show.
+ */
+function presentAlert(root) {
+  const alert = markedIn(root, contract.START_MARKS.missingValueAlert);
+  markedIn(alert, contract.START_MARKS.alertButton);
+  alert.classList.remove(contract.IONIC_OVERLAY_HIDDEN_CLASS);
+  const { backdrop, wrapper } = contract.IONIC_ALERT_PRESENTED;
+  for (const element of alert.querySelectorAll(backdrop.tag)) {
+    element.style.setProperty('opacity', backdrop.opacity);
+  }
+  for (const element of alert.getElementsByClassName(wrapper.className)) {
+    element.style.setProperty('opacity', wrapper.opacity);
+    element.style.setProperty('transform', wrapper.transform);
+  }
+  alert.hidden = true;
+}
+
+/** Every custom element as an unknown one of its own ("x-" first), with its attributes and content. */
+function renameComponents(root) {
+  for (const element of root.querySelectorAll('*')) {
+    if (!element.localName.includes('-') || element.namespaceURI !== root.namespaceURI) continue;
+    const renamed = root.ownerDocument.createElement(`x-${element.localName}`);
+    for (const { name, value } of element.attributes) renamed.setAttribute(name, value);
+    renamed.append(...element.childNodes);
+    element.replaceWith(renamed);
+  }
+}
+
+/** The prerendered app's root, changed in place into markup that needs no script. */
 function pictureMarkup(appRoot, readFile) {
-  return (
-    appRoot
-      .replace(/<!--[\s\S]*?-->/g, '')
-      .replace(
-        /<ion-icon([^>]*)><div class="icon-inner([^"]*)"><\/div>/g,
-        (_, attributes, classes) =>
-          `<ion-icon${attributes}><div class="icon-inner${classes}">${scoped(iconSvg(attributes, readFile), 'sc-ion-icon')}</div>`,
-      )
-      // Left by the hydrate build on what it slots, and by the page transitions, which the
-      // live app runs itself.
-      .replace(/ hidden=""/g, '')
-      // ion-content measures its offsets in the browser; drawn without a layout, they are -1.
-      .replace(/--offset-(top|bottom): -1px/g, '--offset-$1: 0px')
-      .replace(/\bion-page-invisible\b/g, '')
-      .replace(/<(\/?)((?:ion|app)-[a-z0-9-]+)/g, '<$1x-$2')
-  );
+  drawIcons(appRoot, readFile);
+  dropComments(appRoot);
+  for (const element of appRoot.querySelectorAll('*')) {
+    // Left by the hydrate build on what it slots, and by the page transitions, which the live
+    // app runs itself.
+    element.removeAttribute(contract.STENCIL_SLOTTED_HIDDEN_ATTRIBUTE);
+    element.classList.remove(contract.IONIC_PAGE_INVISIBLE_CLASS);
+    if (!element.getAttribute('class')) element.removeAttribute('class');
+    // ion-content measures its offsets in the browser; drawn without a layout, they are -1.
+    for (const offset of contract.IONIC_CONTENT_OFFSETS) {
+      if (element.style.getPropertyValue(offset) === '-1px')
+        element.style.setProperty(offset, '0px');
+    }
+  }
+  // The result card, drawn empty at build time, stays hidden until Calculate fills it in.
+  markedIn(appRoot, contract.START_MARKS.result).hidden = true;
+  presentAlert(appRoot);
+  renameComponents(appRoot);
+  return appRoot.innerHTML;
 }
 
 /**
@@ -248,11 +335,14 @@ export function tapScript() {
   return outputFiles[0].text.trim();
 }
 
+/** Where the picture goes in the page's markup until the page is written out. */
+const PICTURE_PLACE = 'start-screen-picture';
+
 /**
  * index.html with the picture before the app's root. The picture carries its own styles, so the
- * stylesheet moves from the head to after the app's root: it no longer holds back the first
- * paint, and the app's script still waits for it. A preload in the head fetches it from the start
- * rather than once the parser has passed the picture.
+ * stylesheets move from the head to after the app's root: they no longer hold back the first
+ * paint, and the app's script still waits for them. A preload in the head fetches each from the
+ * start rather than once the parser has passed the picture.
  *
  * The picture's own script (tapScript, its source) goes inline right after the picture, so that
  * a tap is recorded from the first paint on: as a file of its own it could come after the
@@ -265,82 +355,120 @@ export function withStartSnapshot(html, snapshot, tapScript) {
   if (/<\/script|<!--/i.test(tapScript)) {
     throw new Error('the tap script cannot go inline as it is');
   }
-  const [head, body] = html.split('</head>');
-  const stylesheets = head.match(/<link rel="stylesheet"[^>]*>/g) ?? [];
-  const entryScript = /<script src="(main-[\w-]+\.js)" type="module"><\/script>/.exec(body);
-  if (!entryScript) throw new Error('index.html has no entry script');
-  const [tag, entry] = entryScript;
-  const preloads = [
-    `<link rel="modulepreload" href="${entry}">`,
-    ...stylesheets.map((link) => link.replace('rel="stylesheet"', 'rel="preload" as="style"')),
-  ];
-  const tapScriptHash = createHash('sha256').update(tapScript, 'utf8').digest('base64');
-  const lighterHead = (
-    stylesheets.reduce((text, link) => text.replace(link, ''), head) + preloads.join('')
-  ).replace(/(script-src [^;"]*)/, `$1 'sha256-${tapScriptHash}'`);
-  const namingEntry = snapshot.replace(/^<div /, `<div data-entry="${entry}" `);
-  return `${lighterHead}</head>${body
-    .replace(tag, '')
-    .replace(
-      '<app-root></app-root>',
-      () =>
-        `${namingEntry}<script>${tapScript}</script><app-root></app-root>${stylesheets.join('')}`,
-    )}`;
+  const dom = new JSDOM(html);
+  const { document } = dom.window;
+  const entry = entryScript(document);
+  const appRoot = document.querySelector(contract.APP_ROOT_TAG);
+  if (!appRoot) throw new Error(`the page has no <${contract.APP_ROOT_TAG}>`);
+  const stylesheets = [...document.head.querySelectorAll('link[rel="stylesheet"]')];
+  const preload = (attributes) => {
+    const link = document.createElement('link');
+    for (const [name, value] of Object.entries(attributes)) link.setAttribute(name, value);
+    document.head.append(link);
+  };
+  preload({ rel: 'modulepreload', href: entry.getAttribute('src') });
+  for (const sheet of stylesheets) {
+    preload({ rel: 'preload', as: 'style', href: sheet.getAttribute('href') });
+  }
+  appRoot.after(...stylesheets);
+  const script = document.createElement('script');
+  script.textContent = tapScript;
+  appRoot.before(document.createComment(PICTURE_PLACE), script);
+  const policy = document.head.querySelector('meta[http-equiv="Content-Security-Policy"]');
+  const hash = createHash('sha256').update(tapScript, 'utf8').digest('base64');
+  policy?.setAttribute(
+    'content',
+    policy
+      .getAttribute('content')
+      .split(';')
+      .map((directive) =>
+        directive.trim().startsWith('script-src') ? `${directive} 'sha256-${hash}'` : directive,
+      )
+      .join(';'),
+  );
+  const { START_SCREEN_ID: id, START_ENTRY_ATTRIBUTE: names } = contract;
+  const host = `<div id="${id}" ${names}="${entry.getAttribute('src')}">${snapshot}</div>`;
+  entry.remove();
+  return dom.serialize().replace(`<!--${PICTURE_PLACE}-->`, () => host);
 }
 
-/** The result card, drawn empty at build time, stays hidden until Calculate fills it in. */
-function withResultCardHidden(markup) {
-  const mark = contract.START_MARKS.result;
-  const card = new RegExp(`<[\\w-]+\\b(?=[^>]*\\sdata-start="${mark}")`);
-  if (!card.test(markup)) throw new Error('The start screen has no result card');
-  return markup.replace(card, '$& hidden');
+/** The page's one entry script, which Angular's build writes as a module. */
+export function entryScript(document) {
+  const scripts = document.querySelectorAll('script[type="module"][src]');
+  if (scripts.length !== 1) throw new Error(`the page has ${scripts.length} entry scripts, not 1`);
+  return scripts[0];
 }
 
-/** The start screen, from the prerendered page, as the picture that index.html shows. */
+/** One look of the picture: its styles and its markup, from a prerendered page in that look. */
+function drawLook({ appRoot, styles, rootClasses }, readFile) {
+  const markup = pictureMarkup(appRoot, readFile);
+  let css = ':host{position:fixed;inset:0;z-index:2147483000;overflow:hidden;display:block}';
+  css += pictureStyles(styles.join('\n'), rootClasses, shadowComponents(), markup);
+  css += '[hidden]{display:none !important}';
+  return `<style>${css}</style>${markup}`;
+}
+
+/**
+ * The start screen, from the prerendered page, as the picture that index.html shows: the page's
+ * look in the start screen's shadow root, the other look inert beside it. Null when the page
+ * was prerendered without the start layer.
+ */
 export function drawStartScreen(prerendered, readFile) {
-  const rootClasses = new Set(/<html[^>]*class="([^"]*)"/.exec(prerendered)?.[1].split(/\s+/));
-  const head = prerendered.slice(0, prerendered.indexOf('</head>'));
-  const sheets = [...head.matchAll(/<link rel="stylesheet" href="([^"]+)"/g)].map(([, href]) =>
-    readFile(href),
+  const { document } = new JSDOM(prerendered).window;
+  const root = document.documentElement;
+  if (!root.hasAttribute(contract.PRERENDER_ROUTE_MODULES)) return null;
+  const sheets = [...document.head.querySelectorAll('link[rel="stylesheet"]')].map((link) =>
+    readFile(link.getAttribute('href')),
   );
-  const inline = [...head.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map(([, css]) => css);
-  const appRoot = /<app-root[^>]*>([\s\S]*)<\/app-root>/.exec(prerendered)?.[1];
-  if (!appRoot) throw new Error(`${PRERENDERED}: no <app-root>`);
-  const markup = withResultCardHidden(pictureMarkup(appRoot, readFile));
-  let styles = ':host{position:fixed;inset:0;z-index:2147483000;overflow:hidden;display:block}';
-  styles += pictureStyles(
-    [...sheets, ...inline].join('\n'),
-    rootClasses,
-    shadowComponents(),
-    markup,
+  const inline = (parent) =>
+    [...parent.querySelectorAll('style')].map((style) => style.textContent);
+  const other = document.querySelector(`template[${contract.START_LOOK}]`);
+  const appRoot = document.querySelector(`body > ${contract.APP_ROOT_TAG}`);
+  if (!other || !appRoot) throw new Error(`${PRERENDERED}: the start screen was not drawn`);
+  const page = drawLook(
+    {
+      appRoot,
+      styles: [...sheets, ...inline(document.head)],
+      rootClasses: new Set(root.classList),
+    },
+    readFile,
   );
-  styles += '[hidden]{display:none !important}';
-  // Ionic styles Apple's platforms differently; there, the app draws its own first screen.
-  styles += '@supports (-webkit-touch-callout: none){:host{display:none}}';
-  return `<div id="${contract.START_SCREEN_ID}"><template shadowrootmode="open"><style>${styles}</style>${markup}</template></div>`;
+  const otherRoot = other.content.querySelector(contract.APP_ROOT_TAG);
+  const otherClasses = other.getAttribute(contract.START_LOOK_ROOT_CLASSES) ?? '';
+  const look = drawLook(
+    {
+      appRoot: otherRoot,
+      styles: [...sheets, ...inline(other.content)],
+      rootClasses: new Set(otherClasses.split(/\s+/)),
+    },
+    readFile,
+  );
+  const lookName = other.getAttribute(contract.START_LOOK);
+  return {
+    snapshot:
+      `<template shadowrootmode="open">${page}</template>` +
+      `<template ${contract.START_LOOK}="${lookName}">${look}</template>`,
+    routeModules: root.getAttribute(contract.PRERENDER_ROUTE_MODULES).split(' ').filter(Boolean),
+  };
 }
 
-/** Writes index.html from the build's client page and its prerendered start screen. */
-export function writeStartScreen(dir) {
+/**
+ * Writes index.html from the build's client page: with its prerendered start screen, when the
+ * start layer drew one, and with the start's preload hints. Returns the start route's modules.
+ */
+export function writeStartScreen(dir, metafile) {
   const read = (file) => readFileSync(join(dir, file), 'utf8');
-  const snapshot = drawStartScreen(read(PRERENDERED), read);
-  writeFileSync(
-    join(dir, 'index.html'),
-    withStartSnapshot(read(CLIENT_PAGE), snapshot, tapScript()),
-  );
-  // Every address is served index.html: the prerendered page and the client page go.
-  for (const file of ['tabs', CLIENT_PAGE, 'prerendered-routes.json']) {
+  const drawn = existsSync(join(dir, PRERENDERED))
+    ? drawStartScreen(read(PRERENDERED), read)
+    : null;
+  let html = read(CLIENT_PAGE);
+  if (drawn) html = withStartSnapshot(html, drawn.snapshot, tapScript());
+  const routeModules = drawn?.routeModules ?? [];
+  writeFileSync(join(dir, 'index.html'), withPreloadHints(dir, html, metafile, routeModules));
+  // Every address is served index.html: the prerendered pages and the client page go.
+  const prerendered = [contract.START_ROUTE.split('/')[0], contract.ANGULAR_PRERENDERED_ROUTES];
+  for (const file of [...prerendered, CLIENT_PAGE]) {
     rmSync(join(dir, file), { recursive: true, force: true });
   }
-  return snapshot.length;
-}
-
-if (fileURLToPath(import.meta.url) === process.argv[1]) {
-  const dir = process.argv[2];
-  if (!dir || !existsSync(join(dir, PRERENDERED))) {
-    console.error('Usage: node scripts/start-screen.mjs <build folder with a prerendered start>');
-    process.exit(1);
-  }
-  const bytes = writeStartScreen(dir);
-  console.log(`${dir}/index.html: start screen drawn in (${(bytes / 1024).toFixed(1)} kB)`);
+  return drawn ? drawn.snapshot.length : 0;
 }

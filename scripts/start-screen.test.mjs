@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
 import {
@@ -11,30 +11,50 @@ import {
   withStartSnapshot,
 } from './start-screen.mjs';
 
-/** A prerendered page as Angular and Ionic's hydrate build write it, reduced to what matters. */
-const prerendered = `<html class="md ion-ce"><head>
-<link rel="stylesheet" href="styles.css">
-<style sty-id="sc-ion-radio-md">.sc-ion-radio-md-h{display:inline-block}.radio-icon.sc-ion-radio-md{width:20px}.sc-ion-radio-md-h .radio-icon.sc-ion-radio-md::before{content:""}.label.sc-ion-radio-md{color:red}@media (min-width:1px){.label.sc-ion-radio-md{color:blue}}.radio-icon.sc-ion-radio-md:focus-visible{outline:auto}</style>
-<style sty-id="sc-ion-input-md">/*!@:host*/.sc-ion-input-md-h{--color:initial}/*!@.native-input*/.native-input.sc-ion-input-md{color:var(--color)}</style>
-</head><body><app-root ng-version="21"><ion-app class="md ion-page hydrated"><!--slot-->
+/** A prerendered app's root in one look, as Angular and Ionic's hydrate build write it, reduced. */
+const appRoot = (
+  mode,
+) => `<app-root ng-version="21"><ion-app class="${mode} ion-page hydrated"><!--slot-->
 <app-tab3 class="ion-page ion-page-invisible"><ion-content style="--offset-top: -1px; --offset-bottom: -1px;">
-<ion-input class="sc-ion-input-md-h" hidden=""><input class="native-input sc-ion-input-md"></ion-input><p class="note" hidden="">- QT</p>
-<ion-radio-group><ion-radio class="sc-ion-radio-md-h"><div class="radio-icon sc-ion-radio-md"></div></ion-radio></ion-radio-group>
+<ion-input class="sc-ion-input-${mode}-h" hidden=""><input class="native-input sc-ion-input-${mode}"></ion-input><p class="note" hidden="">- QT</p>
+<ion-radio-group><ion-radio class="sc-ion-radio-${mode}-h"><div class="radio-icon sc-ion-radio-${mode}"></div></ion-radio></ion-radio-group>
 <ion-icon name="checkmark-circle-outline" class="sc-ion-icon-h"><div class="icon-inner sc-ion-icon"></div></ion-icon>
 <ion-icon name="tab3" class="sc-ion-icon-h"><div class="icon-inner sc-ion-icon"></div></ion-icon>
-<div aria-live="polite"><ion-card data-start="result" class="result-card sc-ion-card-md-h"><p><span class="qtc"></span></p></ion-card></div>
-</ion-content></app-tab3></ion-app></app-root></body></html>`;
+<div aria-live="polite"><ion-card data-start="result" class="result-card sc-ion-card-${mode}-h"><p><span class="qtc"></span></p></ion-card></div>
+</ion-content></app-tab3>
+<ion-alert data-start="missing-value-alert" class="sc-ion-alert-${mode}-h overlay-hidden" hidden=""><ion-backdrop></ion-backdrop>
+<div class="alert-wrapper sc-ion-alert-${mode}"><button data-start="alert-button">Okay</button></div></ion-alert>
+</ion-app></app-root>`;
+
+const componentStyles = (mode) =>
+  `<style sty-id="sc-ion-radio-${mode}">.sc-ion-radio-${mode}-h{display:inline-block}.radio-icon.sc-ion-radio-${mode}{width:20px}.sc-ion-radio-${mode}-h .radio-icon.sc-ion-radio-${mode}::before{content:""}.label.sc-ion-radio-${mode}{color:red}@media (min-width:1px){.label.sc-ion-radio-${mode}{color:blue}}.radio-icon.sc-ion-radio-${mode}:focus-visible{outline:auto}</style>
+<style sty-id="sc-ion-input-${mode}">/*!@:host*/.sc-ion-input-${mode}-h{--color:initial}/*!@.native-input*/.native-input.sc-ion-input-${mode}{color:var(--color)}</style>`;
+
+/** The prerendered page, as the start layer's prerendering writes it: md, with iOS inside. */
+const prerendered = `<html class="md ion-ce" data-start-route-modules="src/tabs.module.ts src/tab3.module.ts"><head>
+<link rel="stylesheet" href="styles.css">
+${componentStyles('md')}
+</head><body>${appRoot('md')}<template data-start-look="ios" data-start-root-classes="ios ion-ce">${componentStyles('ios')}${appRoot('ios')}</template></body></html>`;
 
 const files = {
   'styles.css':
     'html.md{--ion-font:roboto}html.ios{--ion-font:sf}body{margin:0;font-family:var(--ion-font)}' +
     'html{--ion-unread:1px;--ion-gap:var(--ion-step)}html{--ion-step:2px}' +
-    'ion-radio-group ion-radio{display:flex;padding:var(--ion-gap)}',
+    'ion-radio-group ion-radio{display:flex;padding:var(--ion-gap)}' +
+    'ion-alert{--ion-backdrop-opacity:.5}ion-backdrop{opacity:var(--ion-backdrop-opacity)}' +
+    'div{line-height:normal}.radio-icon{margin:1px}',
   'assets/icon/tab3.svg': '<?xml version="1.0"?><svg viewBox="0 0 8 8"><path d="M0 4h8"/></svg>\n',
 };
-const picture = drawStartScreen(prerendered, (file) => files[file]);
-const styles = /<style>([\s\S]*?)<\/style>/.exec(picture)[1];
-const markup = picture.slice(picture.indexOf('</style>'));
+const read = (file) => {
+  if (!(file in files)) throw new Error(`no ${file}`);
+  return files[file];
+};
+const drawn = drawStartScreen(prerendered, read);
+const picture = drawn.snapshot;
+const [page, iosLook] = picture.split('<template data-start-look="ios">');
+const styles = /<style>([\s\S]*?)<\/style>/.exec(page)[1];
+const markup = page.slice(page.indexOf('</style>'));
+const iosStyles = /<style>([\s\S]*?)<\/style>/.exec(iosLook)[1];
 
 describe('the start picture', () => {
   it('renames the component tags, in the markup and in the styles', () => {
@@ -57,6 +77,14 @@ describe('the start picture', () => {
     assert.match(styles, /[^(]\.sc-ion-input-md-h\{--color:initial\}/);
   });
 
+  it("keeps the document's rules off a shadow component's inside, as the browser does", () => {
+    assert.match(
+      styles,
+      /div:where\(:not\(\.sc-ion-radio-md,\.sc-ion-icon\)\)\{line-height:normal\}/,
+    );
+    assert.doesNotMatch(styles, /margin:1px/);
+  });
+
   it('keeps only the custom properties that something in it reads, and no comments', () => {
     assert.match(styles, /:host\{--ion-gap:var\(--ion-step\)\}:host\{--ion-step:2px\}/);
     assert.doesNotMatch(styles, /--ion-unread|\/\*/);
@@ -68,28 +96,69 @@ describe('the start picture', () => {
   });
 
   it('shows what the hydrate build hid, drops what the live app does at run time', () => {
-    assert.doesNotMatch(markup, /hidden=""|ion-page-invisible|<!--/);
+    assert.doesNotMatch(markup, /<p class="note" hidden|ion-page-invisible|<!--/);
     assert.match(markup, /--offset-top: 0px; --offset-bottom: 0px/);
   });
 
-  it('holds the result card hidden, for its script to fill in', () => {
+  it('holds the result card and the alert hidden, for its script to show', () => {
     assert.match(
       markup,
-      /<x-ion-card hidden data-start="result" class="result-card [^"]*"><p><span class="qtc"><\/span>/,
+      /<x-ion-card data-start="result" class="result-card [^"]*" hidden=""><p><span class="qtc"><\/span>/,
     );
     assert.match(styles, /\[hidden\]\{display:none !important\}/);
-    const withoutCard = prerendered.replace(/<div aria-live[\s\S]*?<\/div>/, '');
-    assert.throws(() => drawStartScreen(withoutCard, (file) => files[file]), /no result card/);
+    for (const [what, cut] of [
+      ['result', /<div aria-live[\s\S]*?<\/div>/g],
+      ['missing-value-alert', /<ion-alert[\s\S]*?<\/ion-alert>/g],
+      ['alert-button', /<button[\s\S]*?<\/button>/g],
+    ]) {
+      assert.throws(
+        () => drawStartScreen(prerendered.replace(cut, ''), read),
+        new RegExp(`no ${what}`),
+      );
+    }
+  });
+
+  it("draws the alert as Ionic presents it, with its styles and the app's own", () => {
+    const alert = /<x-ion-alert [^>]*>[\s\S]*?<\/x-ion-alert>/.exec(markup)[0];
+    assert.match(
+      alert,
+      /^<x-ion-alert data-start="missing-value-alert" class="sc-ion-alert-md-h" hidden="">/,
+    );
+    assert.match(alert, /<x-ion-backdrop style="opacity: var\(--backdrop-opacity\);">/);
+    assert.match(
+      alert,
+      /class="alert-wrapper sc-ion-alert-md" style="opacity: 1; transform: scale\(1\);"/,
+    );
+    assert.match(styles, /x-ion-alert\{--ion-backdrop-opacity:.5\}/);
+  });
+
+  it('draws the iOS look beside it, inert, from the iOS drawing and the iOS root classes', () => {
+    assert.match(iosStyles, /:host\{--ion-font:sf\}/);
+    assert.doesNotMatch(iosStyles, /--ion-font:roboto|sc-ion-radio-md/);
+    assert.match(iosStyles, /:where\(\.sc-ion-radio-ios-h\)\{display:inline-block\}/);
+    assert.match(
+      iosLook,
+      /<x-ion-alert data-start="missing-value-alert" class="sc-ion-alert-ios-h" hidden="">/,
+    );
+    assert.doesNotMatch(page, /sc-ion-radio-ios/);
+  });
+
+  it("passes on the start route's modules, and draws nothing for a page without the layer", () => {
+    assert.deepEqual(drawn.routeModules, ['src/tabs.module.ts', 'src/tab3.module.ts']);
+    const plain = prerendered.replace(/ data-start-route-modules="[^"]*"/, '');
+    assert.equal(drawStartScreen(plain, read), null);
+    const undrawn = prerendered.replace(/<template data-start-look[\s\S]*<\/template>/, '');
+    assert.throws(() => drawStartScreen(undrawn, read), /was not drawn/);
   });
 
   it("draws the icons: the app's own from its files, the others from ionicons", () => {
     assert.match(
       markup,
-      /<x-ion-icon name="checkmark-circle-outline"[^>]*><div class="icon-inner sc-ion-icon"><svg [^>]*class='ionicon sc-ion-icon'/,
+      /<x-ion-icon name="checkmark-circle-outline"[^>]*><div class="icon-inner sc-ion-icon"><svg [^>]*class="ionicon sc-ion-icon"/,
     );
     assert.match(
       markup,
-      /<x-ion-icon name="tab3"[^>]*><div class="icon-inner sc-ion-icon"><svg viewBox="0 0 8 8" class="sc-ion-icon"><path d="M0 4h8" class="sc-ion-icon"\/><\/svg><\/div>/,
+      /<x-ion-icon name="tab3"[^>]*><div class="icon-inner sc-ion-icon"><svg viewBox="0 0 8 8" class="sc-ion-icon"><path d="M0 4h8" class="sc-ion-icon"><\/path><\/svg>\n?<\/div>/,
     );
   });
 
@@ -112,8 +181,8 @@ describe('the start picture', () => {
     // The picture's own script runs right after it, before any file has come, and the page's
     // policy lets it run by its hash alone. The picture names the entry script, which that
     // script runs; the head only fetches it, from the start.
-    const named = picture.replace(/^<div /, '<div data-entry="main-CD34.js" ');
-    assert.ok(html.includes(`${named}<script>${tapScript}</script><app-root>`));
+    const host = `<div id="${contract.START_SCREEN_ID}" data-entry="main-CD34.js">${picture}</div>`;
+    assert.ok(html.includes(`${host}<script>${tapScript}</script><app-root>`));
     const hash = createHash('sha256').update(tapScript).digest('base64');
     assert.match(html, new RegExp(`script-src 'self' 'sha256-${hash.replace(/[+/]/g, '\\$&')}';`));
     for (const unsafe of ['a("</script>")', 'a("</SCRIPT>")', 'a("<!--")']) {
@@ -124,6 +193,8 @@ describe('the start picture', () => {
       /<link rel="modulepreload" href="main-CD34.js">/,
     );
     assert.doesNotMatch(html, /<script src=/);
+    const twoEntries = page.replace('</body>', '<script src="b.js" type="module"></script></body>');
+    assert.throws(() => withStartSnapshot(twoEntries, picture, tapScript), /2 entry scripts/);
   });
 });
 
@@ -142,28 +213,6 @@ describe("what the start screen knows of Ionic's components", () => {
       const source = packageFile('ionicons', 'dist/collection/components/icon/icon.js');
       assert.match(source, new RegExp(`static get is\\(\\) \\{ return "${tag}"; \\}`));
       assert.match(source, /static get encapsulation\(\) \{ return "shadow"; \}/);
-    }
-  });
-
-  it('draws a checked radio and a selected tab with the classes the installed Ionic uses', () => {
-    const radio = packageFile('@ionic/core', 'dist/collection/components/radio/radio.js');
-    assert.ok(radio.includes(`'${contract.IONIC_RADIO_CHECKED_CLASS}': checked`));
-    const tab = packageFile('@ionic/core', 'dist/collection/components/tab-button/tab-button.js');
-    assert.ok(tab.includes(`'${contract.IONIC_TAB_SELECTED_CLASS}': selected`));
-    const alert = packageFile('@ionic/core', 'dist/collection/components/alert/alert.js');
-    assert.ok(alert.includes(`? '${contract.IONIC_ALERT_DIALOG_ROLE}' : 'alert'`));
-  });
-
-  it('waits for the class that the installed Stencil runtimes give a component once drawn', () => {
-    for (const pkg of ['@ionic/core', 'ionicons']) {
-      const runtimes = readdirSync(`node_modules/${pkg}/components`)
-        .filter((file) => file.endsWith('.js'))
-        .map((file) => packageFile(pkg, `components/${file}`));
-      const drawn = `classList.add("${contract.STENCIL_DRAWN_CLASS}")`;
-      assert.ok(
-        runtimes.some((source) => source.includes(drawn)),
-        pkg,
-      );
     }
   });
 });

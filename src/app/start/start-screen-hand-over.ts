@@ -17,6 +17,7 @@ import type { Tab3Page } from '../tab3/tab3.page';
 import { sameState, startScreenState, StartScreenState } from './start-screen-state';
 import {
   fieldInput,
+  LIVE_MARKS,
   marked,
   STENCIL_DRAWN_CLASS,
   START_MARKS,
@@ -167,10 +168,9 @@ export class StartScreenHandOver {
   private async whenWhole(checks: (() => boolean)[] | null): Promise<void> {
     await this.appRef.whenStable();
     const root = this.document.querySelector('ion-app') ?? this.document.body;
-    const controls = Object.values(START_MARKS).filter((mark) => !NOT_LIVE.has(mark));
     const drawn = () =>
       (!checks ||
-        (controls.every((mark) => root.querySelector(marked(mark))) &&
+        (LIVE_MARKS.every((mark) => root.querySelector(marked(mark))) &&
           checks.every((check) => check()))) &&
       [...root.querySelectorAll('*')].every(
         (element) =>
@@ -182,9 +182,6 @@ export class StartScreenHandOver {
     });
   }
 }
-
-/** Marks that only the start screen draws: the live alert is the alert controller's. */
-const NOT_LIVE = new Set<StartMark>([START_MARKS.missingValueAlert, START_MARKS.alertButton]);
 
 function isNavigationOutcome(event: Event): boolean {
   return (

@@ -9,12 +9,14 @@ import {
   RECORDED_CALCULATIONS,
   RECORDED_LAST_INPUT,
   RECORDED_SCROLL_TOP,
+  START_ENTRY_ATTRIBUTE,
   START_FIELDS,
   START_MARKS,
   START_SCREEN_TAB,
   StartMark,
   TABS_PATH,
 } from './start-screen.contract';
+import { showStartScreenLook } from './start-screen-look';
 
 /** How long the start screen has to itself once it shows, for a user's first tap. */
 export const FIRST_TAP_MS = 120;
@@ -36,6 +38,7 @@ export const QUIET_WAIT_MAX_MS = 3000;
 export function runStartScreen(host: HTMLElement | null): void {
   const screen = host?.shadowRoot;
   if (!host || !screen) return;
+  showStartScreenLook(host);
   const runApp = () => runEntry(host);
   if (showsAnotherTab()) {
     host.remove();
@@ -44,14 +47,12 @@ export function runStartScreen(host: HTMLElement | null): void {
   }
   answerControls(host, screen, runApp);
   failHonestly(host, screen);
-  // Apple's platforms show no start screen (see its styles): nothing there to wait for.
-  if (typeof CSS !== 'undefined' && CSS.supports('-webkit-touch-callout', 'none')) runApp();
-  else whenQuiet(host).then(runApp);
+  whenQuiet(host).then(runApp);
 }
 
 /** Runs the app's entry script, as a module, once. */
 function runEntry(host: HTMLElement): void {
-  const entry = host.dataset['entry'];
+  const entry = host.getAttribute(START_ENTRY_ATTRIBUTE);
   if (!entry || document.querySelector(`script[src="${entry}"]`)) return;
   const script = document.createElement('script');
   script.type = 'module';

@@ -2,17 +2,42 @@
  * What the start screen and the app agree on. The build draws the start screen from the
  * calculator's page, and its own small script answers the controls that the page's templates
  * mark with `data-start` until the app takes over, through the same marks, what the screen shows
- * at that moment. The build step, that script and the hand-over read these names, and nothing else
- * of the page: no styling class, and of Ionic only its public parts and the list below.
+ * at that moment. The build step, that script and the hand-over read these names, and nothing
+ * else of the page: no styling class, and of Ionic, Stencil, Angular and the build only their
+ * public parts and the names in start-screen.frameworks.ts, which this module passes on.
  */
+
+export * from './start-screen.frameworks';
 
 /** The element that holds the start screen, before the app's root. */
 export const START_SCREEN_ID = 'start-screen';
 
-/** The tabbed shell's path, under which each tab has its own: "tabs/tab3". */
-export const TABS_PATH = 'tabs';
-/** The route the start screen shows: the calculator, the first tab. */
-export const START_SCREEN_TAB = 'tab3';
+/** The route the start screen shows, the one the build prerenders: the calculator's tab. */
+export const START_ROUTE = 'tabs/tab3';
+
+/** The tabbed shell's path, under which each tab has its own, and the tab of that route. */
+export const TABS_PATH = START_ROUTE.slice(0, START_ROUTE.lastIndexOf('/'));
+export const START_SCREEN_TAB = START_ROUTE.slice(START_ROUTE.lastIndexOf('/') + 1);
+
+/** The attribute by which the start screen's element names the app's entry script, to run it. */
+export const START_ENTRY_ATTRIBUTE = 'data-entry';
+
+/** The app's root element, before which the start screen goes (AppComponent's selector). */
+export const APP_ROOT_TAG = 'app-root';
+
+/**
+ * What the prerendering writes for the build step on the page's root element: that the start
+ * layer is registered (its absence gives a plain index.html), and the start route's lazy modules,
+ * space-separated, as paths from the workspace.
+ */
+export const PRERENDER_ROUTE_MODULES = 'data-start-route-modules';
+
+/**
+ * The start screen drawn in the other look, inert in a template inside its element, with the
+ * classes of the page's root in that look.
+ */
+export const START_LOOK = 'data-start-look';
+export const START_LOOK_ROOT_CLASSES = 'data-start-root-classes';
 
 /** The marks: each is the value of a `data-start` attribute in a template. */
 export const START_MARKS = {
@@ -31,12 +56,23 @@ export const START_MARKS = {
   resultValue: 'result-value',
   /** Each button of the tab bar (an ion-tab-button, with its tab's name and address). */
   tab: 'tab',
-  /** The missing-value alert, drawn hidden in English, and its one button. */
+  /** The English missing-value alert (an ion-alert drawn presented, hidden), and its button. */
   missingValueAlert: 'missing-value-alert',
   alertButton: 'alert-button',
 } as const;
 
 export type StartMark = (typeof START_MARKS)[keyof typeof START_MARKS];
+
+/** The marks that only the start screen carries: the live app opens its alert when asked. */
+export const START_SCREEN_ONLY_MARKS: readonly StartMark[] = [
+  START_MARKS.missingValueAlert,
+  START_MARKS.alertButton,
+];
+
+/** The marks of the live calculator's templates. */
+export const LIVE_MARKS: readonly StartMark[] = Object.values(START_MARKS).filter(
+  (mark) => !START_SCREEN_ONLY_MARKS.includes(mark),
+);
 
 /** The fields whose texts are handed over, by their marks. */
 export const START_FIELDS = [START_MARKS.qt, START_MARKS.heartRate] as const;
@@ -48,18 +84,6 @@ export const marked = (mark: StartMark): string => `[data-start="${mark}"]`;
 /** The text input of a marked field, on the start screen (drawn from an ion-input) or live. */
 export const fieldInput = (root: ParentNode, mark: StartMark): HTMLInputElement | null =>
   root.querySelector<HTMLInputElement>(`${marked(mark)} input`);
-
-/**
- * What the start screen and the hand-over must know of Ionic's components that their public API
- * does not say (a test holds each to the installed package): the classes by which a radio is
- * drawn checked and a tab button selected, and the class that Stencil, which Ionic's components
- * are built with, gives each component once it has drawn itself.
- */
-export const IONIC_RADIO_CHECKED_CLASS = 'radio-checked';
-export const IONIC_TAB_SELECTED_CLASS = 'tab-selected';
-/** The role of an Ionic alert's dialog, within its host, beside the backdrop. */
-export const IONIC_ALERT_DIALOG_ROLE = 'alertdialog';
-export const STENCIL_DRAWN_CLASS = 'hydrated';
 
 /**
  * Where the start screen's script records, on its element, what the screen itself does not

@@ -3,6 +3,7 @@ import {
   APP_BOOTSTRAP_LISTENER,
   EnvironmentProviders,
   inject,
+  InjectionToken,
   makeEnvironmentProviders,
   PLATFORM_ID,
   provideEnvironmentInitializer,
@@ -10,6 +11,9 @@ import {
 
 import { SplashScreenService } from '../platform/splash-screen.service';
 import { StartScreenHandOver } from './start-screen-hand-over';
+
+/** Provided by the start layer's registration: the build's prerendering draws the start screen. */
+export const START_SCREEN_LAYER = new InjectionToken<true>('START_SCREEN_LAYER');
 
 /**
  * The start layer's one registration: in the browser, the live app takes over from the start
@@ -19,6 +23,7 @@ import { StartScreenHandOver } from './start-screen-hand-over';
 export function provideStartScreen(): EnvironmentProviders {
   const inBrowser = () => isPlatformBrowser(inject(PLATFORM_ID));
   return makeEnvironmentProviders([
+    { provide: START_SCREEN_LAYER, useValue: true },
     provideEnvironmentInitializer(() => {
       if (inBrowser()) void inject(StartScreenHandOver).run();
     }),

@@ -1,0 +1,225 @@
+// Every name of Ionic, Stencil, Angular and the build that the start layer relies on (its
+// contract's start-screen.frameworks.ts), each held to the installed packages: by what they draw
+// where that can be run here, else by their own source.
+import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
+import { describe, it } from 'node:test';
+
+import { getPlatforms } from '@ionic/core/components';
+import { renderToString } from '@ionic/core/hydrate';
+import { JSDOM } from 'jsdom';
+
+import { importAppModule } from './start-contract.mjs';
+
+const names = await importAppModule('../src/app/start/start-screen.frameworks.ts');
+const { ionicMode } = await importAppModule('../src/app/start/start-screen-look.ts');
+
+const packageFile = (file) => readFileSync(`node_modules/${file}`, 'utf8');
+
+/** A page as Ionic's hydrate build draws it, scoped as the prerendering draws it, in a mode. */
+async function drawn(body, mode = 'md') {
+  const { html } = await renderToString(`<html mode="${mode}"><body>${body}</body></html>`, {
+    serializeShadowRoot: 'scoped',
+    clientHydrateAnnotations: false,
+  });
+  return new JSDOM(html).window.document;
+}
+
+/** The user agents of Ionic's platforms, and whether the pointer is coarse there. */
+const USER_AGENTS = [
+  ['iPhone', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15', true],
+  ['iPad', 'Mozilla/5.0 (iPad; CPU OS 12_0 like Mac OS X) AppleWebKit/605.1.15', true],
+  ['iPad as a Mac', 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15) AppleWebKit/605.1.15', true],
+  ['a Mac', 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15) AppleWebKit/605.1.15', false],
+  ['iPod', 'Mozilla/5.0 (iPod touch; CPU iPhone OS 12_0 like Mac OS X)', true],
+  ['Android', 'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 Mobile', true],
+  ['Linux desktop', 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36', false],
+];
+
+/** A window as Ionic's platform test reads it. */
+const windowOf = (userAgent, coarse, search = '') => ({
+  navigator: { userAgent },
+  location: { search },
+  innerWidth: 390,
+  innerHeight: 844,
+  matchMedia: (query) => ({ matches: query === names.IONIC_IPAD_AS_MAC.media && coarse }),
+  document: { documentElement: { classList: { add: () => undefined } } },
+});
+
+/** One check a name: a test that fails when the installed packages no longer hold to it. */
+const checks = {
+  async IONIC_RADIO_CHECKED_CLASS() {
+    const document = await drawn(
+      '<ion-radio-group value="a"><ion-radio value="a">A</ion-radio><ion-radio value="b">B</ion-radio></ion-radio-group>',
+    );
+    const [checked, other] = document.querySelectorAll('ion-radio');
+    assert.ok(checked.classList.contains(names.IONIC_RADIO_CHECKED_CLASS));
+    assert.ok(!other.classList.contains(names.IONIC_RADIO_CHECKED_CLASS));
+  },
+  async IONIC_TAB_SELECTED_CLASS() {
+    const document = await drawn(
+      '<ion-tab-bar><ion-tab-button tab="a" selected="true"></ion-tab-button><ion-tab-button tab="b"></ion-tab-button></ion-tab-bar>',
+    );
+    const [selected, other] = document.querySelectorAll('ion-tab-button');
+    assert.ok(selected.classList.contains(names.IONIC_TAB_SELECTED_CLASS));
+    assert.ok(!other.classList.contains(names.IONIC_TAB_SELECTED_CLASS));
+  },
+  async IONIC_ALERT_DIALOG_ROLE() {
+    const alert = (await drawn('<ion-alert header="h"></ion-alert>')).querySelector('ion-alert');
+    // Drawn without buttons here: the role with buttons is in the component's own source.
+    assert.ok(alert.querySelector('[role="alert"]'));
+    const source = packageFile('@ionic/core/dist/collection/components/alert/alert.js');
+    assert.ok(source.includes(`? '${names.IONIC_ALERT_DIALOG_ROLE}' : 'alert'`));
+  },
+  async STENCIL_DRAWN_CLASS() {
+    const document = await drawn('<ion-card></ion-card><ion-icon name="add"></ion-icon>');
+    for (const tag of ['ion-card', 'ion-icon']) {
+      assert.ok(document.querySelector(tag).classList.contains(names.STENCIL_DRAWN_CLASS), tag);
+    }
+    // ...and so do the browser's Stencil runtimes, which the hand-over waits on.
+    for (const pkg of ['@ionic/core', 'ionicons']) {
+      const runtimes = readdirSync(`node_modules/${pkg}/components`)
+        .filter((file) => file.endsWith('.js'))
+        .map((file) => packageFile(`${pkg}/components/${file}`));
+      const adds = `classList.add("${names.STENCIL_DRAWN_CLASS}")`;
+      assert.ok(
+        runtimes.some((source) => source.includes(adds)),
+        pkg,
+      );
+    }
+  },
+  async stencilHostClass() {
+    for (const mode of names.IONIC_MODES) {
+      const document = await drawn('<ion-radio></ion-radio><ion-icon name="add"></ion-icon>', mode);
+      const radio = document.querySelector('ion-radio');
+      assert.ok(radio.classList.contains(names.stencilHostClass('ion-radio', mode)), mode);
+      const icon = document.querySelector('ion-icon');
+      assert.ok(icon.classList.contains(names.stencilHostClass('ion-icon')), mode);
+    }
+  },
+  async stencilScopeClass() {
+    for (const mode of names.IONIC_MODES) {
+      const document = await drawn('<ion-radio></ion-radio><ion-icon name="add"></ion-icon>', mode);
+      const inner = document.querySelector('ion-radio label');
+      assert.ok(inner.classList.contains(names.stencilScopeClass('ion-radio', mode)), mode);
+      const icon = document.querySelector('ion-icon div');
+      assert.ok(icon.classList.contains(names.stencilScopeClass('ion-icon')), mode);
+    }
+  },
+  async STENCIL_SLOTTED_HIDDEN_ATTRIBUTE() {
+    const document = await drawn('<ion-app><ion-content><p>x</p></ion-content></ion-app>');
+    assert.ok(
+      document.querySelector('ion-content').hasAttribute(names.STENCIL_SLOTTED_HIDDEN_ATTRIBUTE),
+    );
+  },
+  async IONICONS_INNER_CLASS() {
+    const document = await drawn('<ion-icon name="add"></ion-icon>');
+    assert.ok(document.querySelector(`ion-icon > .${names.IONICONS_INNER_CLASS}`));
+  },
+  IONIC_PAGE_INVISIBLE_CLASS() {
+    const name = names.IONIC_PAGE_INVISIBLE_CLASS;
+    const stack = packageFile(
+      '@ionic/angular/dist/common/directives/navigation/stack-controller.js',
+    );
+    assert.ok(stack.includes(`enteringEl.classList.add('${name}')`));
+    assert.ok(packageFile('@ionic/angular/css/core.css').includes(`.${name}{opacity:0}`));
+  },
+  async IONIC_CONTENT_OFFSETS() {
+    const content = (await drawn('<ion-content></ion-content>')).querySelector('ion-content');
+    for (const offset of names.IONIC_CONTENT_OFFSETS) {
+      assert.equal(content.style.getPropertyValue(offset), '-1px', offset);
+    }
+  },
+  async IONIC_OVERLAY_HIDDEN_CLASS() {
+    const alert = (await drawn('<ion-alert header="h"></ion-alert>')).querySelector('ion-alert');
+    assert.ok(alert.classList.contains(names.IONIC_OVERLAY_HIDDEN_CLASS));
+  },
+  async IONIC_ALERT_PRESENTED() {
+    const { backdrop, wrapper } = names.IONIC_ALERT_PRESENTED;
+    for (const mode of names.IONIC_MODES) {
+      const alert = (await drawn('<ion-alert header="h"></ion-alert>', mode)).querySelector(
+        'ion-alert',
+      );
+      assert.ok(alert.querySelector(`:scope > ${backdrop.tag}`), mode);
+      assert.ok(alert.querySelector(`:scope > .${wrapper.className}`), mode);
+      const enter = packageFile(
+        `@ionic/core/dist/collection/components/alert/animations/${mode}.enter.js`,
+      );
+      assert.ok(enter.includes(`.addElement(baseEl.querySelector('${backdrop.tag}'))`), mode);
+      assert.ok(enter.includes(`.fromTo('opacity', 0.01, '${backdrop.opacity}')`), mode);
+      assert.ok(enter.includes(`.addElement(baseEl.querySelector('.${wrapper.className}'))`), mode);
+      assert.ok(
+        enter.includes(
+          `{ offset: 1, opacity: '${wrapper.opacity}', transform: '${wrapper.transform}' }`,
+        ),
+        mode,
+      );
+    }
+  },
+  IONIC_MODES() {
+    const global = packageFile('@ionic/core/dist/collection/global/ionic-global.js');
+    assert.ok(
+      global.includes(
+        `[${[...names.IONIC_MODES]
+          .reverse()
+          .map((m) => `'${m}'`)
+          .join(', ')}]`,
+      ),
+    );
+  },
+  IONIC_MODE_URL_PARAMETER() {
+    const config = packageFile('@ionic/core/dist/collection/global/config.js');
+    const [prefix, key] = names.IONIC_MODE_URL_PARAMETER.split(':');
+    assert.ok(config.includes(`IONIC_PREFIX = '${prefix}:'`));
+    assert.equal(key, 'mode');
+    const asked = windowOf(USER_AGENTS[0][1], true, `?a=1&${names.IONIC_MODE_URL_PARAMETER}=md`);
+    assert.equal(ionicMode(asked), 'md');
+  },
+  IONIC_IOS_USER_AGENT() {
+    // The start screen's rule gives the look that Ionic's own platform test gives.
+    for (const [device, userAgent, coarse] of USER_AGENTS) {
+      const ionic = getPlatforms(windowOf(userAgent, coarse)).includes('ios') ? 'ios' : 'md';
+      assert.equal(ionicMode(windowOf(userAgent, coarse)), ionic, device);
+    }
+  },
+  IONIC_IPAD_AS_MAC() {
+    const [, userAgent] = USER_AGENTS.find(([device]) => device === 'iPad as a Mac');
+    assert.ok(getPlatforms(windowOf(userAgent, true)).includes('ipad'));
+    assert.equal(ionicMode(windowOf(userAgent, true)), 'ios');
+    assert.equal(ionicMode(windowOf(userAgent, false)), 'md');
+  },
+  ANGULAR_LAZY_ROUTE_ENTRY() {
+    const name = names.ANGULAR_LAZY_ROUTE_ENTRY;
+    const transformer = packageFile(
+      '@angular/build/src/tools/angular/transformers/lazy-routes-transformer.js',
+    );
+    assert.ok(transformer.includes(`createIdentifier('${name}')`));
+  },
+  ANGULAR_CLIENT_PAGE() {
+    const options = packageFile('@angular/build/src/builders/application/options.js');
+    assert.ok(options.includes(`exports.INDEX_HTML_CSR = '${names.ANGULAR_CLIENT_PAGE}';`));
+  },
+  angularPrerenderedPage() {
+    const prerender = packageFile('@angular/build/src/utils/server-rendering/prerender.js');
+    const [, page] = names.angularPrerenderedPage('').split('/');
+    assert.ok(prerender.includes(`posix.join(routeWithoutBaseHref, '${page}')`));
+  },
+  ANGULAR_PRERENDERED_ROUTES() {
+    const build = packageFile('@angular/build/src/builders/application/execute-build.js');
+    assert.ok(build.includes(`addOutputFile('${names.ANGULAR_PRERENDERED_ROUTES}'`));
+  },
+  ANGULAR_STATS() {
+    const build = packageFile('@angular/build/src/builders/application/execute-build.js');
+    assert.ok(build.includes(`addOutputFile('${names.ANGULAR_STATS}'`));
+  },
+};
+
+describe('the names the start layer relies on', () => {
+  it('are each checked here, and only those', () => {
+    assert.deepEqual(Object.keys(checks).sort(), Object.keys(names).sort());
+  });
+
+  for (const [name, check] of Object.entries(checks)) {
+    it(`${name} holds for the installed packages`, check);
+  }
+});
