@@ -344,13 +344,13 @@ const PICTURE_PLACE = 'start-screen-picture';
  * paint, and the app's script still waits for them. A preload in the head fetches each from the
  * start rather than once the parser has passed the picture.
  *
- * The picture's own script (tapScript, its source) goes inline right after the picture, so that
- * a tap is recorded from the first paint on: as a file of its own it could come after the
- * picture, and a tap made before it came was lost. The page's security policy lets that one
- * inline script run, by its hash, and no other. It also runs the app's entry script, which the
- * head only preloads, and which the picture names (data-entry).
+ * The picture's own script (tapScript, its source) goes inline at the top of the picture, so that
+ * a tap is answered from the first paint on: after the picture, or as a file of its own, it
+ * could come after what it answers, and a tap made before it came was lost. The page's security
+ * policy lets that one inline script run, by its hash, and no other. It also runs the app's entry
+ * script, which the head only preloads, and which the picture names (data-entry).
  */
-export function withStartSnapshot(html, snapshot, tapScript) {
+export function withStartSnapshot(html, drawn, tapScript) {
   // Either would end or confuse the inline script early, in any letter case.
   if (/<\/script|<!--/i.test(tapScript)) {
     throw new Error('the tap script cannot go inline as it is');
@@ -371,9 +371,7 @@ export function withStartSnapshot(html, snapshot, tapScript) {
     preload({ rel: 'preload', as: 'style', href: sheet.getAttribute('href') });
   }
   appRoot.after(...stylesheets);
-  const script = document.createElement('script');
-  script.textContent = tapScript;
-  appRoot.before(document.createComment(PICTURE_PLACE), script);
+  appRoot.before(document.createComment(PICTURE_PLACE));
   const policy = document.head.querySelector('meta[http-equiv="Content-Security-Policy"]');
   const hash = createHash('sha256').update(tapScript, 'utf8').digest('base64');
   policy?.setAttribute(
@@ -386,8 +384,7 @@ export function withStartSnapshot(html, snapshot, tapScript) {
       )
       .join(';'),
   );
-  const { START_SCREEN_ID: id, START_ENTRY_ATTRIBUTE: names } = contract;
-  const host = `<div id="${id}" ${names}="${entry.getAttribute('src')}">${snapshot}</div>`;
+  const host = startScreenElement(drawn, entry.getAttribute('src'), tapScript);
   entry.remove();
   return dom.serialize().replace(`<!--${PICTURE_PLACE}-->`, () => host);
 }
@@ -405,13 +402,13 @@ function drawLook({ appRoot, styles, rootClasses }, readFile) {
   let css = ':host{position:fixed;inset:0;z-index:2147483000;overflow:hidden;display:block}';
   css += pictureStyles(styles.join('\n'), rootClasses, shadowComponents(), markup);
   css += '[hidden]{display:none !important}';
-  return `<style>${css}</style>${markup}`;
+  return { style: `<style>${css}</style>`, markup };
 }
 
 /**
- * The start screen, from the prerendered page, as the picture that index.html shows: the page's
- * look in the start screen's shadow root, the other look inert beside it. Null when the page
- * was prerendered without the start layer.
+ * The start screen, from the prerendered page: the page's look, for the start screen's shadow
+ * root, and the other look with its name, to wait inert beside it. Null when the page was
+ * prerendered without the start layer.
  */
 export function drawStartScreen(prerendered, readFile) {
   const { document } = new JSDOM(prerendered).window;
@@ -443,13 +440,26 @@ export function drawStartScreen(prerendered, readFile) {
     },
     readFile,
   );
-  const lookName = other.getAttribute(contract.START_LOOK);
   return {
-    snapshot:
-      `<template shadowrootmode="open">${page}</template>` +
-      `<template ${contract.START_LOOK}="${lookName}">${look}</template>`,
+    page: { ...page, name: root.getAttribute('mode') },
+    look: { ...look, name: other.getAttribute(contract.START_LOOK) },
     routeModules: root.getAttribute(contract.PRERENDER_ROUTE_MODULES).split(' ').filter(Boolean),
   };
+}
+
+/**
+ * The start screen's element, named by the look it shows: the page's look in its shadow root,
+ * with its own script first, right after its styles, so that it answers from the first paint,
+ * however slowly the rest comes; and the other look inert beside it.
+ */
+export function startScreenElement(drawn, entry, tapScript) {
+  const { START_SCREEN_ID: id, START_ENTRY_ATTRIBUTE: names, START_LOOK: lookName } = contract;
+  const { page, look } = drawn;
+  return (
+    `<div id="${id}" ${names}="${entry}" ${lookName}="${page.name}">` +
+    `<template shadowrootmode="open">${page.style}<script>${tapScript}</script>${page.markup}</template>` +
+    `<template ${lookName}="${look.name}">${look.style}${look.markup}</template></div>`
+  );
 }
 
 /**
@@ -462,13 +472,14 @@ export function writeStartScreen(dir, metafile) {
     ? drawStartScreen(read(PRERENDERED), read)
     : null;
   let html = read(CLIENT_PAGE);
-  if (drawn) html = withStartSnapshot(html, drawn.snapshot, tapScript());
+  if (drawn) html = withStartSnapshot(html, drawn, tapScript());
   const routeModules = drawn?.routeModules ?? [];
   writeFileSync(join(dir, 'index.html'), withPreloadHints(dir, html, metafile, routeModules));
   // Every address is served index.html: the prerendered pages and the client page go.
-  const prerendered = [contract.START_ROUTE.split('/')[0], contract.ANGULAR_PRERENDERED_ROUTES];
+  const prerendered = [contract.TABS_PATH, contract.ANGULAR_PRERENDERED_ROUTES];
   for (const file of [...prerendered, CLIENT_PAGE]) {
     rmSync(join(dir, file), { recursive: true, force: true });
   }
-  return drawn ? drawn.snapshot.length : 0;
+  const { page, look } = drawn ?? { page: {}, look: {} };
+  return [page.style, page.markup, look.style, look.markup].join('').length;
 }

@@ -31,7 +31,7 @@ const componentStyles = (mode) =>
 <style sty-id="sc-ion-input-${mode}">/*!@:host*/.sc-ion-input-${mode}-h{--color:initial}/*!@.native-input*/.native-input.sc-ion-input-${mode}{color:var(--color)}</style>`;
 
 /** The prerendered page, as the start layer's prerendering writes it: md, with iOS inside. */
-const prerendered = `<html class="md ion-ce" data-start-route-modules="src/tabs.module.ts src/tab3.module.ts"><head>
+const prerendered = `<html mode="md" class="md ion-ce" data-start-route-modules="src/tabs.module.ts src/tab3.module.ts"><head>
 <link rel="stylesheet" href="styles.css">
 ${componentStyles('md')}
 </head><body>${appRoot('md')}<template data-start-look="ios" data-start-root-classes="ios ion-ce">${componentStyles('ios')}${appRoot('ios')}</template></body></html>`;
@@ -50,11 +50,9 @@ const read = (file) => {
   return files[file];
 };
 const drawn = drawStartScreen(prerendered, read);
-const picture = drawn.snapshot;
-const [page, iosLook] = picture.split('<template data-start-look="ios">');
-const styles = /<style>([\s\S]*?)<\/style>/.exec(page)[1];
-const markup = page.slice(page.indexOf('</style>'));
-const iosStyles = /<style>([\s\S]*?)<\/style>/.exec(iosLook)[1];
+const styles = /<style>([\s\S]*?)<\/style>/.exec(drawn.page.style)[1];
+const markup = drawn.page.markup;
+const iosStyles = /<style>([\s\S]*?)<\/style>/.exec(drawn.look.style)[1];
 
 describe('the start picture', () => {
   it('renames the component tags, in the markup and in the styles', () => {
@@ -136,11 +134,12 @@ describe('the start picture', () => {
     assert.match(iosStyles, /:host\{--ion-font:sf\}/);
     assert.doesNotMatch(iosStyles, /--ion-font:roboto|sc-ion-radio-md/);
     assert.match(iosStyles, /:where\(\.sc-ion-radio-ios-h\)\{display:inline-block\}/);
+    assert.equal(drawn.look.name, 'ios');
     assert.match(
-      iosLook,
+      drawn.look.markup,
       /<x-ion-alert data-start="missing-value-alert" class="sc-ion-alert-ios-h" hidden="">/,
     );
-    assert.doesNotMatch(page, /sc-ion-radio-ios/);
+    assert.doesNotMatch(drawn.page.style + drawn.page.markup, /sc-ion-radio-ios/);
   });
 
   it("passes on the start route's modules, and draws nothing for a page without the layer", () => {
@@ -169,7 +168,7 @@ describe('the start picture', () => {
       '<body><app-root></app-root>' +
       '<script src="main-CD34.js" type="module"></script></body></html>';
     const tapScript = '(() => { document.body.dataset.taps = "[]"; })();';
-    const html = withStartSnapshot(page, picture, tapScript);
+    const html = withStartSnapshot(page, drawn, tapScript);
     assert.ok(html.indexOf(`id="${contract.START_SCREEN_ID}"`) < html.indexOf('<app-root>'));
     assert.ok(html.indexOf('<link rel="stylesheet"') > html.indexOf('<app-root>'));
     assert.doesNotMatch(html.slice(0, html.indexOf('</head>')), /stylesheet/);
@@ -178,15 +177,19 @@ describe('the start picture', () => {
       html.slice(0, html.indexOf('</head>')),
       /<link rel="preload" as="style" href="styles.css">/,
     );
-    // The picture's own script runs right after it, before any file has come, and the page's
-    // policy lets it run by its hash alone. The picture names the entry script, which that
-    // script runs; the head only fetches it, from the start.
-    const host = `<div id="${contract.START_SCREEN_ID}" data-entry="main-CD34.js">${picture}</div>`;
-    assert.ok(html.includes(`${host}<script>${tapScript}</script><app-root>`));
+    // The picture's own script runs first in it, right after its styles, before any file has
+    // come, and the page's policy lets it run by its hash alone. The picture names the entry
+    // script, which that script runs; the head only fetches it, from the start.
+    const host =
+      `<div id="${contract.START_SCREEN_ID}" data-entry="main-CD34.js" data-start-look="md">` +
+      `<template shadowrootmode="open">${drawn.page.style}<script>${tapScript}</script>` +
+      `${drawn.page.markup}</template>` +
+      `<template data-start-look="ios">${drawn.look.style}${drawn.look.markup}</template></div>`;
+    assert.ok(html.includes(`${host}<app-root>`));
     const hash = createHash('sha256').update(tapScript).digest('base64');
     assert.match(html, new RegExp(`script-src 'self' 'sha256-${hash.replace(/[+/]/g, '\\$&')}';`));
     for (const unsafe of ['a("</script>")', 'a("</SCRIPT>")', 'a("<!--")']) {
-      assert.throws(() => withStartSnapshot(page, picture, unsafe));
+      assert.throws(() => withStartSnapshot(page, drawn, unsafe));
     }
     assert.match(
       html.slice(0, html.indexOf('</head>')),
@@ -194,7 +197,7 @@ describe('the start picture', () => {
     );
     assert.doesNotMatch(html, /<script src=/);
     const twoEntries = page.replace('</body>', '<script src="b.js" type="module"></script></body>');
-    assert.throws(() => withStartSnapshot(twoEntries, picture, tapScript), /2 entry scripts/);
+    assert.throws(() => withStartSnapshot(twoEntries, drawn, tapScript), /2 entry scripts/);
   });
 });
 

@@ -6,6 +6,7 @@ const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 Mob
 /** A start screen as the build writes it: md in its shadow root, iOS in a template beside it. */
 function startScreen(): HTMLElement {
   const host = document.createElement('div');
+  host.setAttribute('data-start-look', 'md');
   host.attachShadow({ mode: 'open' }).innerHTML = '<p class="md">md</p>';
   const ios = document.createElement('template');
   ios.setAttribute('data-start-look', 'ios');
@@ -26,6 +27,21 @@ describe('showStartScreenLook', () => {
       showStartScreenLook(host, { navigator: { userAgent }, location: { search } });
       expect(host.shadowRoot?.querySelector('p')?.className).toBe(look);
       expect(host.querySelector('template')).toBeNull();
+      expect(host.style.visibility).toBe('');
     });
   }
+
+  it('shows nothing of the page look on an iPhone while the iOS look is still coming', () => {
+    const host = startScreen();
+    const ios = host.querySelector('template')!;
+    ios.remove();
+    vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading');
+    showStartScreenLook(host, { navigator: { userAgent: IPHONE }, location: { search: '' } });
+    expect(host.style.visibility).toBe('hidden');
+    host.append(ios);
+    document.dispatchEvent(new Event('DOMContentLoaded'));
+    expect(host.shadowRoot?.querySelector('p')?.className).toBe('ios');
+    expect(host.style.visibility).toBe('');
+    vi.restoreAllMocks();
+  });
 });

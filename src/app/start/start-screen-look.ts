@@ -32,14 +32,29 @@ export function ionicMode(source: LookSource): IonicMode {
 }
 
 /**
- * Shows the start screen in the live app's look: the page draws md; the other look waits inert
- * in a template inside the start screen's element, and takes the screen's place when it is the
- * one. Either way the templates go.
+ * Shows the start screen in the live app's look. Its element names the look its shadow root is
+ * drawn in; the other look waits inert in a template inside it, which comes in after that, and
+ * takes the screen's place when it is the one: the screen shows nothing until then. Either way
+ * the templates go.
  */
 export function showStartScreenLook(host: HTMLElement, source: LookSource = window): void {
   const mode = ionicMode(source);
-  for (const look of host.querySelectorAll<HTMLTemplateElement>(`template[${START_LOOK}]`)) {
-    if (look.getAttribute(START_LOOK) === mode) host.shadowRoot?.replaceChildren(look.content);
-    look.remove();
+  const shown = host.getAttribute(START_LOOK) === mode;
+  if (!shown) host.style.visibility = 'hidden';
+  whenParsed(() => {
+    for (const look of host.querySelectorAll<HTMLTemplateElement>(`template[${START_LOOK}]`)) {
+      if (look.getAttribute(START_LOOK) === mode) host.shadowRoot?.replaceChildren(look.content);
+      look.remove();
+    }
+    host.style.removeProperty('visibility');
+  });
+}
+
+/** Runs once the page has been parsed: at once when it has. */
+function whenParsed(then: () => void): void {
+  if (document.readyState === 'loading') {
+    document.addEventListener('DOMContentLoaded', then, { once: true });
+  } else {
+    then();
   }
 }
