@@ -58,8 +58,6 @@ export class StartScreenHandOver {
     await this.whenWhole(shownTab === START_SCREEN_TAB);
     if (this.startScreen() && shownTab === START_SCREEN_TAB) await this.takeOver();
     this.startScreen()?.remove();
-    // A User Timing mark: the moment a user meets, readable from outside the app.
-    performance.mark('calculator-working');
     this.finish();
   }
 

@@ -52,7 +52,6 @@ describe('the start screen script', () => {
 
   beforeEach(() => {
     Element.prototype.scrollIntoView = vi.fn();
-    performance.clearMarks();
     ({ host, screen } = addStartScreen());
   });
   afterEach(() => {
@@ -68,7 +67,6 @@ describe('the start screen script', () => {
     calculate();
 
     expect(shown()).toBe('458');
-    expect(performance.getEntriesByName('result-shown')).toHaveLength(1);
     expect(screen.querySelector('[value="q1"]')!.classList).not.toContain(
       IONIC_RADIO_CHECKED_CLASS,
     );
@@ -88,7 +86,6 @@ describe('the start screen script', () => {
     type('heart-rate', heartRate);
     calculate();
     expect(shown()).toBeNull();
-    expect(performance.getEntriesByName('result-shown')).toHaveLength(0);
     expect(taps()).toEqual([{ kind: 'calculate', values: { qt, 'heart-rate': heartRate } }]);
   });
 

@@ -145,7 +145,6 @@ function answerTaps(host: HTMLElement, screen: ShadowRoot): void {
     shown.textContent = calculateQtc(formula, qt, heartRate).text;
     shownFrom = { qt, heartRate, formula };
     card.hidden = false;
-    performance.mark('result-shown');
     // As on the live screen: on a small phone the card can open below the fold.
     requestAnimationFrame(() => card.scrollIntoView({ behavior: 'smooth', block: 'nearest' }));
   };

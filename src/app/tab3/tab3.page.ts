@@ -206,8 +206,6 @@ export class Tab3Page {
   private revealResult(): void {
     afterNextRender(
       () => {
-        // A User Timing mark: the moment a user meets, readable from outside the app.
-        performance.mark('result-shown');
         const card: HTMLElement | undefined = this.resultCard()?.nativeElement;
         // Wait a frame, so that the new card has its full height.
         requestAnimationFrame(() => card?.scrollIntoView({ behavior: 'smooth', block: 'nearest' }));
