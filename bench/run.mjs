@@ -839,7 +839,7 @@ async function measure(sites, apps) {
         return `${during(site).length} of ${taps[site].length}, ${unanswered} unanswered`;
       };
       results.rows.push({
-        label: 'Taps before the app is in place',
+        label: 'Taps counted: before in place (bare form: all)',
         app: counted('app'),
         against: AGAINST_DIR ? counted('against') : undefined,
         bare: counted('bare'),
