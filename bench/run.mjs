@@ -1,12 +1,15 @@
 // The start-up benchmark: the production build against a bare form of the same screen
 // (bench/baseline.html: one HTML file with its own small style and script, no framework), both
 // served from this machine as a web host would (HTTP/2 over TLS, compressed, under a host name of
-// their own), in interleaved rounds. Each figure is judged on the median of its paired ratios.
+// their own), in interleaved rounds. Each figure is judged on the median of its paired ratios, or
+// on the app's own figure where a target is a time. The pages are watched from outside (an init
+// script with observers, see observePage): they keep no marks for it.
 //   node bench/run.mjs [--no-build] [--rounds N] [--lighthouse-runs N] [--against DIR]
-//                      [--only cold|slow|lighthouse] [--out NAME]
+//                      [--only cold|taps|slow|lighthouse] [--out NAME]
 // --against DIR adds another build of the app (say, the one before a change) to the same rounds,
 // and reports the app's figures against it. Prints one table and writes it, with every round's
 // figures, to bench/results/NAME.md and NAME.json (NAME: latest, or comparison with --against).
+// The servers listen on BENCH_PORT_BASE (4410 unless set) and the two ports after it.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
@@ -43,10 +46,12 @@ const APP_DIR = join(BUILD_DIR, 'browser');
  */
 const HOST = 'corrected-qt.test';
 const HOST_RULE = `--host-resolver-rules=MAP ${HOST} 127.0.0.1`;
+/** The servers' ports, movable together so that two checkouts can run the benchmark at once. */
+const PORT_BASE = Number(process.env.BENCH_PORT_BASE ?? 4410);
 const SITES = {
-  app: { dir: APP_DIR, port: 4410, path: '/' },
-  bare: { dir: 'bench', port: 4411, path: '/baseline.html' },
-  against: { dir: AGAINST_DIR, port: 4412, path: '/' },
+  app: { dir: APP_DIR, port: PORT_BASE, path: '/' },
+  bare: { dir: 'bench', port: PORT_BASE + 1, path: '/baseline.html' },
+  against: { dir: AGAINST_DIR, port: PORT_BASE + 2, path: '/' },
 };
 const urlOf = (site) => `https://${HOST}:${SITES[site].port}${SITES[site].path}`;
 /** The same servers as this process reaches them. */
@@ -63,26 +68,60 @@ const SLOW_NETWORK = {
   uploadThroughput: (0.75 * 1024 * 1024) / 8,
 };
 
-/** The targets: ratios are medians of paired ratios (the app's figure over the other's, a round). */
+/**
+ * The targets: ratios are medians of paired ratios (the app's figure over the other's, a round);
+ * times in ms are the app's own.
+ */
 const TARGETS = {
-  firstPaintRatio: 2,
-  firstResultRatio: 2,
+  firstPaintRatio: 1.4,
+  firstResultRatio: 1.6,
   /**
-   * The real app in place, against the bare form: no later than the build before the start layer
-   * was reworked, whose own figure this is (median of 15 rounds).
+   * The real app in place, against the bare form: no later than 1.15 times the figure of the
+   * build before the start was made to answer every tap at once (4.99x, median of 15 rounds).
    */
-  appInPlaceRatio: 6.9,
+  appInPlaceRatio: 5.7,
   /** A return with the service worker on the slow network, against a first visit there. */
-  slowReturnRatio: 0.6,
-  performanceScore: 90,
+  slowReturnRatio: 0.5,
+  /** Taps during the start: from the tap's input to the first frame with its result. */
+  tapP95Ms: 100,
+  tapMaxMs: 150,
+  /** Total blocking time from the first paint until the app is in place. */
+  blockingTimeMs: 50,
+  performanceScore: 97,
   initialBrotliBytes: 120 * 1024,
 };
+
+/** Taps during the start: visits a round for each site, at offsets spread over OFFSETS_MS. */
+const TAPS_PER_ROUND = 2;
+const OFFSETS_MS = 800;
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
+/** The nearest-rank percentile. */
+const percentile = (values, p) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.max(0, Math.ceil((p / 100) * sorted.length) - 1)];
+};
+/**
+ * The taps' offsets, evenly from 0 to OFFSETS_MS, in a shuffled order (the same every run), so
+ * that an offset has no part of the run of its own.
+ */
+function tapOffsets(count) {
+  const offsets = Array.from(
+    { length: count },
+    (_, i) => (OFFSETS_MS * i) / Math.max(1, count - 1),
+  );
+  let seed = 39;
+  for (let i = count - 1; i > 0; i--) {
+    seed = (seed * 1103515245 + 12345) % 2 ** 31;
+    const j = seed % (i + 1);
+    [offsets[i], offsets[j]] = [offsets[j], offsets[i]];
+  }
+  return offsets;
+}
 const pairedRatio = (tops, bottoms) => median(tops.map((top, i) => top / bottoms[i]));
 const spread = (values) => [Math.min(...values), Math.max(...values)];
 
@@ -158,18 +197,166 @@ const PHONE = {
   ignoreHTTPSErrors: true,
 };
 
-/** The moments that the pages mark, as paint entries and User Timing marks. */
-const MOMENTS = ['first-contentful-paint', 'calculator-working', 'result-shown'];
+/**
+ * What the observer in each page looks for, by the page's own markup: the fields and the result
+ * card with its number; on the app, the start screen (its parts in its shadow root) and the live
+ * calculator page. The bare form is in place at its first paint.
+ */
+const SCREENS = {
+  app: {
+    startScreen: '#start-screen',
+    livePage: 'app-tab3',
+    fields: ['[data-start="qt"] input', '[data-start="heart-rate"] input'],
+    calculate: '[data-start="calculate"]',
+    resultValue: '[data-start="result-value"]',
+    resultCard: '[data-start="result"]',
+    inPlaceAtFirstPaint: false,
+  },
+  bare: {
+    startScreen: null,
+    livePage: null,
+    fields: ['#qt', '#hr'],
+    calculate: '#calculate',
+    resultValue: '#qtc',
+    resultCard: '#result',
+    inPlaceAtFirstPaint: true,
+  },
+};
 
 /**
- * A page throttled as a mid-range phone (CPU slowed 4×; on a slow network when asked), with a
- * watch on the moments it marks. Nothing is evaluated in the page while it starts: the first
- * evaluation in a document compiles Playwright's own helper script there, 10 to 30 ms of the
- * throttled main thread in the middle of the start. A script run at the top of every document
- * observes the entries and passes each on as a console message instead. The watch resolves, for a
- * list of moments, once they have all come, with the first time of each (ms from navigation).
+ * Run at the top of every document, before the page's own scripts: watches the page from outside
+ * and notes, on the page's clock (ms from navigation), the moments the benchmark reads: the first
+ * paint; the first frame with both fields shown; the first frame with a result shown (a number in
+ * a visible result card, on the screen the user sees: the start screen while it is there, else
+ * the live page); and the real app in place (the start screen gone and the live calculator
+ * shown). A moment is taken at the animation frame after the change that made it. Each moment is
+ * passed on as a console message as it comes; the long tasks and the taps' input times are kept
+ * for reading once the visit is over.
+ *
+ * Light on the page: while the start screen is there, only its own shadow root and its parent's
+ * children are watched, not the app being built beneath it; the whole document only where there
+ * is no start screen (the bare form) and after it has gone. A change only asks for one check at
+ * the next frame, and everything stops once every moment has come.
  */
-async function throttledPage(context, network = null) {
+function observePage(screen) {
+  const store = { moments: {}, longTasks: [], pointerDowns: [], pointerUps: [] };
+  Object.defineProperty(window, '__bench', { value: store });
+  const note = (name, time) => {
+    if (name in store.moments) return;
+    store.moments[name] = time;
+    console.debug(`moment ${name} ${time}`);
+  };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name !== 'first-contentful-paint') continue;
+      note('first-contentful-paint', entry.startTime);
+      if (screen.inPlaceAtFirstPaint) note('in-place', entry.startTime);
+    }
+  }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const { startTime, duration } of list.getEntries()) {
+      store.longTasks.push({ startTime, duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
+  // The input's own time (when the browser took it in), whatever the page was busy with.
+  for (const [type, list] of [
+    ['pointerdown', store.pointerDowns],
+    ['pointerup', store.pointerUps],
+  ]) {
+    addEventListener(
+      type,
+      (event) => list.push({ time: event.timeStamp, x: event.clientX, y: event.clientY }),
+      { capture: true, passive: true },
+    );
+  }
+
+  const visible = (element) =>
+    element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  const startScreen = () =>
+    screen.startScreen ? document.querySelector(screen.startScreen) : null;
+  /** What the user sees: the start screen while it is there, else the live page once shown. */
+  const shownRoot = () => {
+    const start = startScreen();
+    if (start) return start.shadowRoot;
+    if (!screen.livePage) return document;
+    const live = document.querySelector(screen.livePage);
+    return live && visible(live) ? live : null;
+  };
+  const all = [
+    'first-contentful-paint',
+    'fields-shown',
+    'calculate-shown',
+    'result-shown',
+    'in-place',
+  ];
+  const check = () => {
+    const time = performance.now();
+    const root = shownRoot();
+    if (root === null) return;
+    const fieldsShown = screen.fields.every((selector) =>
+      [...root.querySelectorAll(selector)].some(visible),
+    );
+    if (fieldsShown) note('fields-shown', time);
+    if ([...root.querySelectorAll(screen.calculate)].some(visible)) note('calculate-shown', time);
+    if (!('result-shown' in store.moments)) {
+      for (const value of root.querySelectorAll(screen.resultValue)) {
+        const card = value.closest(screen.resultCard);
+        if (value.textContent.trim() !== '' && card !== null && visible(card)) {
+          note('result-shown', time);
+        }
+      }
+    }
+    if (screen.livePage && startScreen() === null && fieldsShown) note('in-place', time);
+    if (all.every((name) => name in store.moments)) {
+      whole.disconnect();
+      parts.disconnect();
+    }
+  };
+  let checkAsked = false;
+  const askCheck = () => {
+    if (checkAsked) return;
+    checkAsked = true;
+    requestAnimationFrame(() => {
+      checkAsked = false;
+      check();
+    });
+  };
+  const everything = {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ['hidden', 'class', 'style'],
+  };
+  let watched = null;
+  const watch = () => {
+    const start = startScreen();
+    if (start?.shadowRoot && start !== watched) {
+      watched = start;
+      whole.disconnect();
+      parts.observe(start.shadowRoot, everything);
+      parts.observe(start.parentNode, { childList: true });
+    } else if (watched !== null && !watched.isConnected) {
+      watched = null;
+      parts.disconnect();
+      whole.observe(document, everything);
+    }
+    askCheck();
+  };
+  const whole = new MutationObserver(watch);
+  const parts = new MutationObserver(watch);
+  whole.observe(document, everything);
+  document.addEventListener('DOMContentLoaded', watch);
+}
+
+/**
+ * A page throttled as a mid-range phone (CPU slowed 4×; on a slow network when asked), watched by
+ * observePage. Nothing is evaluated in the page while it starts: the first evaluation in a
+ * document compiles Playwright's own helper script there, 10 to 30 ms of the throttled main
+ * thread in the middle of the start. The watch resolves, for a list of moments, once they have
+ * all come, with the time of each; observed() gives what the page kept, once the visit is over.
+ */
+async function throttledPage(context, site, network = null) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -181,19 +368,11 @@ async function throttledPage(context, network = null) {
   const waiting = new Set();
   page.on('console', (message) => {
     const [tag, name, time] = message.text().split(' ');
-    if (tag !== 'moment' || !MOMENTS.includes(name) || name in seen) return;
+    if (tag !== 'moment' || name in seen) return;
     seen[name] = Number(time);
     for (const check of waiting) check();
   });
-  await page.addInitScript((names) => {
-    for (const type of ['mark', 'paint']) {
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) {
-          if (names.includes(entry.name)) console.debug(`moment ${entry.name} ${entry.startTime}`);
-        }
-      }).observe({ type, buffered: true });
-    }
-  }, MOMENTS);
+  await page.addInitScript(observePage, SCREENS[site === 'bare' ? 'bare' : 'app']);
   const moments = (names, timeoutMs = 60_000) =>
     new Promise((resolve, reject) => {
       const timer = setTimeout(
@@ -209,7 +388,27 @@ async function throttledPage(context, network = null) {
       waiting.add(check);
       check();
     });
-  return { page, moments };
+  // A moment's wait for the long tasks' entries, which the browser passes on a little later.
+  const observed = () =>
+    page.evaluate(() => new Promise((resolve) => setTimeout(() => resolve(window.__bench), 100)));
+  return { page, moments, observed };
+}
+
+/**
+ * Total blocking time and the longest task in a stretch of a visit (from its first paint until
+ * the app is in place): a task's blocking time is its part past its first 50 ms, within the
+ * stretch; the longest is that of any task overlapping the stretch, whole.
+ */
+function blockingIn(longTasks, from, to) {
+  let total = 0;
+  let longest = 0;
+  for (const { startTime, duration } of longTasks) {
+    const end = startTime + duration;
+    if (end <= from || startTime >= to) continue;
+    total += Math.max(0, Math.min(end, to) - Math.max(startTime + 50, from));
+    longest = Math.max(longest, duration);
+  }
+  return { total, longest };
 }
 
 /**
@@ -273,19 +472,21 @@ async function tapToResultFrame(browser, page, moments, calculate) {
 }
 
 /**
- * A first visit, local files: the first paint, the real app in place (the app's own mark; the
- * bare form is in place at its first paint), the bytes fetched until then, and, on the working
+ * A first visit, local files, untouched until the app is in place: the first paint, the real app
+ * in place (the bare form is in place at its first paint), the bytes fetched until then, the
+ * total blocking time and the longest task from the first paint until then, and, on the working
  * calculator, a tap on Calculate to the frame that shows the result.
  */
 async function firstVisit(browser, site) {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
-  const { page, moments } = await throttledPage(context);
+  const { page, moments, observed } = await throttledPage(context, site);
   await page.goto(urlOf(site), { waitUntil: 'commit' });
-  const names =
-    site === 'bare' ? ['first-contentful-paint'] : ['first-contentful-paint', 'calculator-working'];
-  const found = await moments(names);
+  const found = await moments(['first-contentful-paint', 'in-place']);
   const firstPaint = found['first-contentful-paint'];
-  const inPlace = found['calculator-working'] ?? firstPaint;
+  const inPlace = found['in-place'];
+  const { longTasks, moments: all } = await observed();
+  const calculateShown = all['calculate-shown'];
+  const { total: blockingTime, longest: longestTask } = blockingIn(longTasks, firstPaint, inPlace);
   const bytes = await bytesFetchedBy(page, inPlace);
 
   const controls = controlsOf(site);
@@ -293,7 +494,7 @@ async function firstVisit(browser, site) {
   await page.locator(controls.heartRate).fill('90');
   const tapToResult = await tapToResultFrame(browser, page, moments, controls.calculate(page));
   await context.close();
-  return { firstPaint, inPlace, bytes, tapToResult };
+  return { firstPaint, calculateShown, inPlace, bytes, blockingTime, longestTask, tapToResult };
 }
 
 /**
@@ -330,25 +531,36 @@ async function spotsOf(browser, site) {
  */
 async function firstResult(browser, site, spots, network = null) {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
-  const { page, moments } = await throttledPage(context, network);
+  const { page, moments } = await throttledPage(context, site, network);
   await page.goto(urlOf(site), { waitUntil: 'commit' });
   let resultAt;
   moments(['result-shown']).then(
     (found) => (resultAt = found['result-shown']),
     () => undefined,
   );
-  await moments(['first-contentful-paint']);
-  await page.mouse.click(spots.qt.x, spots.qt.y);
-  await page.keyboard.insertText('400');
-  await page.mouse.click(spots.heartRate.x, spots.heartRate.y);
-  await page.keyboard.insertText('90');
+  await whenTappable(moments);
+  await fillIn(page, spots);
   const deadline = Date.now() + 30_000;
   while (resultAt === undefined) {
     if (Date.now() > deadline) throw new Error(`${site}: no result 30 s after the first tap`);
     await page.mouse.click(spots.calculate.x, spots.calculate.y);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
-  // 400 ms at 90 bpm, Bazett, on whichever screen is there now.
+  await expectResult(page, site);
+  await context.close();
+  return resultAt;
+}
+
+/** Taps the QT field and enters 400, then the heart-rate field and 90, where they are drawn. */
+async function fillIn(page, spots) {
+  await page.mouse.click(spots.qt.x, spots.qt.y);
+  await page.keyboard.insertText('400');
+  await page.mouse.click(spots.heartRate.x, spots.heartRate.y);
+  await page.keyboard.insertText('90');
+}
+
+/** 400 ms at 90 bpm, Bazett, on whichever screen is there now: a tap that missed cannot count. */
+async function expectResult(page, site) {
   const shown = await page.evaluate(() =>
     // The page's text, and the start screen's in its shadow root while it is there.
     [document.body, ...[...document.body.children].map((child) => child.shadowRoot)]
@@ -356,11 +568,74 @@ async function firstResult(browser, site, spots, network = null) {
       .join(' '),
   );
   if (!/Corrected QT Interval \(QTc\):\s*490\s*msec/.test(shown)) {
-    throw new Error(`${site}: the first result is not 490`);
+    throw new Error(`${site}: the result shown is not 490`);
+  }
+}
+
+/** How long the taps during the start may wait, before one counts as unanswered. */
+const TAP_TIMEOUT_MS = 15_000;
+
+/**
+ * One real tap during the start, on a fresh visit: the fields filled as soon as they are shown,
+ * then Calculate tapped once, offsetMs after the fields were shown (or as soon as they are filled
+ * and Calculate is shown, if that comes later). Gives the tap's offset as it came, from the fields
+ * shown (on the page's clock), the time from the tap's input to the first frame with its result
+ * (null if none came), and whether the tap came before the real app was in place. A visit whose
+ * taps did not land where they were aimed (the page not yet laid out at the phone's scale) is
+ * made again.
+ */
+async function tapDuringStart(browser, site, spots, offsetMs, tries = 3) {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+  const { page, moments, observed } = await throttledPage(context, site);
+  await page.goto(urlOf(site), { waitUntil: 'commit' });
+  await whenTappable(moments);
+  const shownHere = performance.now();
+  await fillIn(page, spots);
+  // A tap on what is drawn: the start screen's markup streams in, the fields before Calculate.
+  await moments(['calculate-shown']);
+  const wait = shownHere + offsetMs - performance.now();
+  if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+  await page.mouse.click(spots.calculate.x, spots.calculate.y);
+  const answered = await moments(['result-shown', 'in-place'], TAP_TIMEOUT_MS).then(
+    () => true,
+    () => false,
+  );
+  const store = await observed();
+  const aimed = [spots.qt, spots.heartRate, spots.calculate];
+  const landed =
+    store.pointerDowns.length === aimed.length &&
+    store.pointerDowns.every(
+      (down, i) => Math.abs(down.x - aimed[i].x) < 1 && Math.abs(down.y - aimed[i].y) < 1,
+    );
+  if (!landed) {
+    await context.close();
+    if (tries > 1) return tapDuringStart(browser, site, spots, offsetMs, tries - 1);
+    throw new Error(`${site}: the taps did not land where they were aimed`);
+  }
+  // The tap is made as the finger lifts: a click comes with its pointerup.
+  const tap = store.pointerUps.at(-1);
+  const { 'result-shown': resultShown, 'in-place': inPlace } = store.moments;
+  const fieldsShown = shownAt(store.moments);
+  if (answered) {
+    await expectResult(page, site);
+    if (resultShown < tap.time) throw new Error(`${site}: a result before the tap`);
   }
   await context.close();
-  return resultAt;
+  return {
+    offset: tap.time - fieldsShown,
+    tapToResult: answered ? resultShown - tap.time : null,
+    // The bare form is in place from its first paint: its every tap counts.
+    duringStart: site === 'bare' || inPlace === undefined || tap.time < inPlace,
+  };
 }
+
+/**
+ * Resolves once the fields can be tapped: shown, and the first frame presented (a tap before
+ * that lands by the blank page's scale, not the phone's).
+ */
+const whenTappable = (moments) => moments(['fields-shown', 'first-contentful-paint']);
+/** When the fields were there to be tapped, on the page's clock. */
+const shownAt = (found) => Math.max(found['fields-shown'], found['first-contentful-paint']);
 
 /**
  * A first visit and a return with the service worker, both on the slow network: the real app in
@@ -369,9 +644,9 @@ async function firstResult(browser, site, spots, network = null) {
  */
 async function slowVisits(browser, site) {
   const context = await browser.newContext(PHONE);
-  const first = await throttledPage(context, SLOW_NETWORK);
+  const first = await throttledPage(context, site, SLOW_NETWORK);
   await first.page.goto(urlOf(site), { waitUntil: 'commit' });
-  const { 'calculator-working': firstVisitAt } = await first.moments(['calculator-working']);
+  const { 'in-place': firstVisitAt } = await first.moments(['in-place']);
   await first.page.evaluate(() => navigator.serviceWorker.ready);
   const manifestFiles = Object.keys(
     JSON.parse(readFileSync(join(SITES[site].dir, 'ngsw.json'), 'utf8')).hashTable,
@@ -392,9 +667,9 @@ async function slowVisits(browser, site) {
   await cdp.send('ServiceWorker.enable');
   await cdp.send('ServiceWorker.stopAllWorkers');
   await first.page.close();
-  const back = await throttledPage(context, SLOW_NETWORK);
+  const back = await throttledPage(context, site, SLOW_NETWORK);
   await back.page.goto(urlOf(site), { waitUntil: 'commit' });
-  const { 'calculator-working': returnAt } = await back.moments(['calculator-working']);
+  const { 'in-place': returnAt } = await back.moments(['in-place']);
   await context.close();
   return { firstVisit: firstVisitAt, return: returnAt };
 }
@@ -420,6 +695,8 @@ async function warmUp(browser, site) {
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
 const s = (ms) => `${(ms / 1000).toFixed(2)} s`;
 const x = (ratio) => `${ratio.toFixed(2)}x`;
+
+const started = Date.now();
 
 async function main() {
   if (!args.includes('--no-build')) build();
@@ -464,7 +741,7 @@ async function measure(sites, apps) {
     for (let round = 0; round < rounds; round++) {
       for (let i = 0; i < sites.length; i++) {
         const site = sites[(i + round) % sites.length];
-        bySite[site].push(await visit(site));
+        bySite[site].push(await visit(site, round));
       }
       process.stderr.write(`${label} round ${round + 1} of ${rounds}\n`);
     }
@@ -473,7 +750,7 @@ async function measure(sites, apps) {
   try {
     for (const site of sites) await warmUp(browser, site);
     const spots = {};
-    if (runs('cold') || runs('slow')) {
+    if (runs('cold') || runs('taps') || runs('slow')) {
       for (const site of sites) spots[site] = await spotsOf(browser, site);
     }
 
@@ -507,12 +784,66 @@ async function measure(sites, apps) {
           unit: key === 'tapToResult' ? 'ms' : 's',
         });
       }
+      results.met.blockingTime = median(of('app', 'blockingTime')) <= TARGETS.blockingTimeMs;
+      for (const [label, key, target, met] of [
+        [
+          'Total blocking time, first paint to in place',
+          'blockingTime',
+          `<= ${TARGETS.blockingTimeMs} ms`,
+          results.met.blockingTime,
+        ],
+        ['Longest task, first paint to in place', 'longestTask', '', undefined],
+        ['Fetched until in place, compressed', 'bytes', '', undefined],
+      ]) {
+        results.rows.push({
+          label,
+          app: median(of('app', key)),
+          against: AGAINST_DIR ? median(of('against', key)) : undefined,
+          bare: median(of('bare', key)),
+          target,
+          met,
+          unit: key === 'bytes' ? 'bytes' : 'ms',
+        });
+      }
+    }
+
+    if (runs('taps')) {
+      const offsets = tapOffsets(ROUNDS * TAPS_PER_ROUND);
+      const taps = await inRounds('taps', ROUNDS * TAPS_PER_ROUND, (site, round) =>
+        tapDuringStart(browser, site, spots[site], offsets[round]),
+      );
+      results.taps = taps;
+      // An unanswered tap waits for ever.
+      const during = (site) =>
+        taps[site].filter((tap) => tap.duringStart).map((tap) => tap.tapToResult ?? Infinity);
+      const figure = (site, p) => (during(site).length ? percentile(during(site), p) : undefined);
+      results.met.tapP95 = figure('app', 95) <= TARGETS.tapP95Ms;
+      results.met.tapMax = figure('app', 100) <= TARGETS.tapMaxMs;
+      for (const [label, p, target, met] of [
+        ['median', 50, '', undefined],
+        ['p95', 95, `<= ${TARGETS.tapP95Ms} ms`, results.met.tapP95],
+        ['max', 100, `<= ${TARGETS.tapMaxMs} ms`, results.met.tapMax],
+      ]) {
+        results.rows.push({
+          label: `Tap during the start to its result frame, ${label}`,
+          app: figure('app', p),
+          against: AGAINST_DIR ? figure('against', p) : undefined,
+          bare: figure('bare', p),
+          target,
+          met,
+          unit: 'ms',
+        });
+      }
+      const counted = (site) => {
+        const unanswered = during(site).filter((time) => time === Infinity).length;
+        return `${during(site).length} of ${taps[site].length}, ${unanswered} unanswered`;
+      };
       results.rows.push({
-        label: 'Fetched until in place, compressed',
-        app: median(of('app', 'bytes')),
-        against: AGAINST_DIR ? median(of('against', 'bytes')) : undefined,
-        bare: median(of('bare', 'bytes')),
-        unit: 'bytes',
+        label: 'Taps counted: before in place (bare form: all)',
+        app: counted('app'),
+        against: AGAINST_DIR ? counted('against') : undefined,
+        bare: counted('bare'),
+        unit: 'text',
       });
     }
 
@@ -598,6 +929,7 @@ async function measure(sites, apps) {
     unit: 'bytes',
   });
 
+  results.seconds = Math.round((Date.now() - started) / 1000);
   const table = tableOf(results.rows, Boolean(AGAINST_DIR));
   console.log(table);
   mkdirSync('bench/results', { recursive: true });
@@ -605,8 +937,11 @@ async function measure(sites, apps) {
   writeFileSync(
     `bench/results/${OUT}.md`,
     `Benchmark of ${results.date.slice(0, 10)}: CPU slowed 4x, medians of ${ROUNDS} interleaved ` +
-      `rounds (Lighthouse: ${LIGHTHOUSE_RUNS}); a ratio is the median of the paired ratios.\n\n` +
-      `${table}\n`,
+      `rounds (Lighthouse: ${LIGHTHOUSE_RUNS}); a ratio is the median of the paired ratios. ` +
+      `Taps during the start: ${ROUNDS * TAPS_PER_ROUND} fresh visits a site, one tap on ` +
+      `Calculate each, 0 to ${OFFSETS_MS / 1000} s after the fields show; from the tap's ` +
+      `input to the first frame with its result. Took ${Math.round(results.seconds / 60)} min.` +
+      `\n\n${table}\n`,
   );
   console.log(`\nWritten to bench/results/${OUT}.md and ${OUT}.json`);
   if (Object.values(results.met).includes(false)) process.exitCode = 1;
@@ -617,7 +952,7 @@ function tableOf(rows, withAgainst) {
   const value = (row, figure) => {
     if (figure === undefined) return '';
     if (row.unit === 's') return s(figure);
-    if (row.unit === 'ms') return `${Math.round(figure)} ms`;
+    if (row.unit === 'ms') return figure === Infinity ? 'unanswered' : `${Math.round(figure)} ms`;
     if (row.unit === 'bytes') return kb(figure);
     return String(figure);
   };
