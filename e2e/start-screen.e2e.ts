@@ -472,10 +472,21 @@ test.describe('the start screen on a slow phone (CPU 6x), with real taps', () =>
     const releaseScript = await openWithScriptHeld(page);
     const start = drawn(page);
     await start.qt.fill('400');
-    const tapped = Date.now();
+    // From the tap to the frame that shows the alert, on the page's own clock.
+    const answered = startScreen(page).evaluate(
+      (host) =>
+        new Promise<number>((resolve) => {
+          let tapped = 0;
+          host.shadowRoot!.addEventListener('click', () => (tapped = performance.now()), true);
+          const alert = host.shadowRoot!.querySelector('[data-start="missing-value-alert"]')!;
+          new MutationObserver(() =>
+            requestAnimationFrame(() => resolve(performance.now() - tapped)),
+          ).observe(alert, { attributes: true });
+        }),
+    );
     await start.calculate.click();
-    await expect(start.alert).toBeVisible({ timeout: 500 });
-    expect(Date.now() - tapped).toBeLessThan(500);
+    await expect(start.alert).toBeVisible();
+    expect(await answered).toBeLessThan(500);
     const dialog = start.alert.getByRole('alertdialog');
     await expect(dialog).toContainText('Missing Value');
     await expect(dialog).toContainText('Please input all the required values!');
@@ -528,11 +539,9 @@ test.describe('a start on a slow but working network', () => {
         uploadThroughput: kilobytesPerSecond * 1024,
       });
       await page.goto('/', { waitUntil: 'commit' });
-      // Its script comes in the page, after the screen itself.
-      await expect(startScreen(page)).toHaveAttribute('data-calculations', '0', {
-        timeout: 30_000,
-      });
+      // Tapped as soon as it shows, while the rest of the page is still coming.
       const start = drawn(page);
+      await expect(start.calculate).toBeVisible({ timeout: 30_000 });
       await start.compute('400', '90');
       await expect(start.result).toContainText('490 msec');
       // Whatever the wait, the working screen stays until the app takes it over.
