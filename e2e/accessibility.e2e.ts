@@ -281,8 +281,12 @@ for (const colorScheme of ['light', 'dark'] as const) {
           await expect
             .poll(() => ringPixels(page, control, tabs), { timeout: 10_000 })
             .toBeGreaterThanOrEqual(1.5 * perimeter);
-          await control.focus();
-          await page.screenshot({ path: test.info().outputPath('focused.png') });
+          await calculator(page).heartRate.focus();
+          for (let i = 0; i < tabs; i++) await page.keyboard.press('Tab');
+          await page.waitForTimeout(300);
+          await page.screenshot({
+            path: test.info().outputPath(`${colorScheme}-${look}-${name}.png`),
+          });
         });
       }
     });
