@@ -122,6 +122,18 @@ describe('TabsPage back button', () => {
     expect(backButton.exits).toBe(exits);
   });
 
+  it('leaves an open alert to close on the press, on either tab', async () => {
+    const { backButton } = await createShell();
+    const router = TestBed.inject(Router);
+    document.body.append(document.createElement('ion-alert'));
+    for (const url of ['/tabs/tab4', '/tabs/tab3']) {
+      await router.navigateByUrl(url);
+      backButton.press();
+      await settle();
+      expect([router.url, backButton.exits]).toEqual([url, 0]);
+    }
+  });
+
   it('goes from the settings to the calculator, then out of the app', async () => {
     const { backButton } = await createShell();
     const router = TestBed.inject(Router);

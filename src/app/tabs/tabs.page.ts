@@ -69,8 +69,12 @@ export class TabsPage implements OnInit, OnDestroy {
     if (subscription) fireAndForget(() => subscription.remove());
   }
 
-  /** The phone's back button: from the settings tab to the calculator, from there out of the app. */
+  /**
+   * The phone's back button: from the settings tab to the calculator, from there out of the app.
+   * An open alert is closed by Ionic on the same press, and the screen stays.
+   */
   private onBackButton(): void {
+    if (this.document.querySelector('ion-alert')) return;
     const shownTab = this.router.url.split(/[?#]/)[0].split('/').pop();
     if (shownTab === 'tab4') void this.router.navigateByUrl('/tabs/tab3');
     else fireAndForget(() => this.backButton.exitApp(), 'The app could not be left');
