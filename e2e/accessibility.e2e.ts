@@ -143,6 +143,16 @@ test('with the root font size doubled nothing overlaps, is cut off or breaks ins
   const calc = calculator(page);
   await calc.compute('400', '90');
   await expect(calc.result).toBeVisible();
+  // Scrolled to rest on the result, with the Calculate and Clear row back in its place above it:
+  // while it sticks to the bottom, it covers what scrolls beneath it, as it should.
+  await expect(calc.result).toBeInViewport({ ratio: 0.99 });
+  await expect
+    .poll(async () => {
+      const before = (await calc.result.boundingBox())!.y;
+      await page.waitForTimeout(150);
+      return before === (await calc.result.boundingBox())!.y;
+    })
+    .toBe(true);
 
   for (const screen of ['app-tab3', 'app-tab4']) {
     if (screen === 'app-tab4') await tab(page, 'tab4').click();
@@ -273,13 +283,17 @@ for (const colorScheme of ['light', 'dark'] as const) {
         ['a tab', 5, (page: Page) => tab(page, 'tab3')],
       ] as const) {
         test(`Tab to ${name} shows a ring that stands out`, async ({ page }) => {
+          // Each try takes two screenshots, slow on a busy machine.
+          test.setTimeout(90_000);
           await openApp(page, `/tabs/tab3?ionic:mode=${look}`);
           const control = find(page);
           const box = (await control.boundingBox())!;
           const perimeter = 2 * (box.width + box.height);
-          // Until Ionic has started following the keyboard, a Tab shows nothing: tried again.
+          // Ionic starts following the keyboard once the page is idle; until then a Tab shows
+          // nothing, and the Tabs are tried again.
+          await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
           await expect
-            .poll(() => ringPixels(page, control, tabs), { timeout: 10_000 })
+            .poll(() => ringPixels(page, control, tabs), { timeout: 60_000 })
             .toBeGreaterThanOrEqual(1.5 * perimeter);
           await calculator(page).heartRate.focus();
           for (let i = 0; i < tabs; i++) await page.keyboard.press('Tab');

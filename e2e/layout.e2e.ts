@@ -110,9 +110,10 @@ test.describe('a small phone', () => {
     await page.keyboard.type('90');
     await expect(calc.heartRate).toHaveValue('90');
     await expect(calc.heartRate).toBeFocused();
-    expect(await isUncovered(calc.heartRate)).toBe(true);
-    expect(await isUncovered(calc.calculate)).toBe(true);
-    expect(await isUncovered(calc.clear)).toBe(true);
+    // Once Ionic's scrolling of a focused field into view is over.
+    for (const control of [calc.heartRate, calc.calculate, calc.clear]) {
+      await expect.poll(() => isUncovered(control)).toBe(true);
+    }
     await page.screenshot({ path: test.info().outputPath('360x370.png') });
 
     await calc.calculate.click();
