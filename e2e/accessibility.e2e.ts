@@ -389,6 +389,25 @@ for (const { name: language, code } of LANGUAGES.filter(({ code }) =>
       for (const selector of ['app-tab3', 'ion-tab-bar']) {
         expect(await textsPastTheirClip(page.locator(selector)), selector).toEqual([]);
       }
+      // Each field's label, as drawn, ends above the field's value, whose letters stand in the
+      // middle of the input's box.
+      const labelsOnValues = () =>
+        page.locator('app-tab3 ion-input input').evaluateAll((inputs) =>
+          (inputs as HTMLInputElement[]).flatMap((input) => {
+            const id = CSS.escape(input.getAttribute('aria-labelledby') ?? '');
+            const label = input.closest('ion-input')!.querySelector(`#${id}`);
+            if (!label) return [`${input.name} has no label`];
+            const range = document.createRange();
+            range.selectNodeContents(label);
+            const box = input.getBoundingClientRect();
+            const valueTop =
+              box.top + (box.height - parseFloat(getComputedStyle(input).fontSize)) / 2;
+            const bottom = range.getBoundingClientRect().bottom;
+            return bottom > valueTop + 1 ? [`${label.textContent} ${bottom} > ${valueTop}`] : [];
+          }),
+        );
+      // Polled: Ionic moves a field's input aside for a moment after it had the focus.
+      await expect.poll(labelsOnValues).toEqual([]);
       await page.screenshot({ path: test.info().outputPath('calculator.png') });
     });
   }
