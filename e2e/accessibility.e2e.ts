@@ -1,10 +1,20 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { LANGUAGES } from '../src/app/languages';
 import { MISSING_VALUE_ALERTS } from '../src/app/tab3/missing-value-alerts';
-import { calculator, expect, openApp, pickLanguage, tab, test } from './fixtures';
+import {
+  Box,
+  calculator,
+  contrast,
+  expect,
+  openApp,
+  pickLanguage,
+  regionPixels,
+  tab,
+  test,
+} from './fixtures';
 
 /** WCAG 2.2 AA; the display area is deliberately not zoomable, so meta-viewport is left out. */
 async function expectNoViolations(page: Page, where: string): Promise<void> {
@@ -49,6 +59,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
         // Checked once it has faded in: halfway, its texts have less contrast than they will.
         await expect(page.locator('ion-alert .alert-wrapper')).toHaveCSS('opacity', '1');
         await expectNoViolations(page, `the missing-value alert in ${label}`);
+        // Its button reads as written, not in capitals.
+        expect(await alert.getByRole('button').innerText()).toBe(MISSING_VALUE_ALERTS[code].button);
       });
     }
   });
@@ -131,6 +143,16 @@ test('with the root font size doubled nothing overlaps, is cut off or breaks ins
   const calc = calculator(page);
   await calc.compute('400', '90');
   await expect(calc.result).toBeVisible();
+  // Scrolled to rest on the result, with the Calculate and Clear row back in its place above it:
+  // while it sticks to the bottom, it covers what scrolls beneath it, as it should.
+  await expect(calc.result).toBeInViewport({ ratio: 0.99 });
+  await expect
+    .poll(async () => {
+      const before = (await calc.result.boundingBox())!.y;
+      await page.waitForTimeout(150);
+      return before === (await calc.result.boundingBox())!.y;
+    })
+    .toBe(true);
 
   for (const screen of ['app-tab3', 'app-tab4']) {
     if (screen === 'app-tab4') await tab(page, 'tab4').click();
@@ -199,3 +221,194 @@ test('the result comes into a live region that was there before it, so screen re
       - strong: "Corrected QT Interval (QTc): 490 msec"
   `);
 });
+
+test.describe('after the missing-value alert', () => {
+  for (const [empty, typed] of [
+    ['QT', { qt: '', heartRate: '' }],
+    ['heart-rate', { qt: '400', heartRate: '' }],
+  ] as const) {
+    test(`the first empty field, the ${empty} field, has the focus`, async ({ page }) => {
+      await openApp(page);
+      const calc = calculator(page);
+      await calc.qt.fill(typed.qt);
+      await calc.heartRate.fill(typed.heartRate);
+      await calc.calculate.click();
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Okay' }).click();
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      await expect(empty === 'QT' ? calc.qt : calc.heartRate).toBeFocused();
+    });
+  }
+});
+
+/** The region of a control, with room around it for a ring drawn outside. */
+function around(box: Box, page: Page): Box {
+  const { width, height } = page.viewportSize()!;
+  const x = Math.max(0, Math.floor(box.x) - 6);
+  const y = Math.max(0, Math.floor(box.y) - 6);
+  return {
+    x,
+    y,
+    width: Math.min(width, Math.ceil(box.x + box.width) + 6) - x,
+    height: Math.min(height, Math.ceil(box.y + box.height) + 6) - y,
+  };
+}
+
+/**
+ * How many pixels around and on the control changed by 3:1 or more between the control focused
+ * by the keyboard and the same control unfocused: a 2 px ring gives about twice its perimeter.
+ */
+async function ringPixels(page: Page, control: Locator, tabs: number): Promise<number> {
+  await calculator(page).heartRate.focus();
+  for (let i = 0; i < tabs; i++) await page.keyboard.press('Tab');
+  // Ionic's focused fill fades in.
+  await page.waitForTimeout(300);
+  const clip = around((await control.boundingBox())!, page);
+  const focused = await regionPixels(page, clip);
+  // Off the control without scrolling, so that the same pixels are compared.
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await page.waitForTimeout(300);
+  const unfocused = await regionPixels(page, clip);
+  return focused.filter((pixel, i) => contrast(pixel, unfocused[i]) >= 3).length;
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  for (const look of ['md', 'ios'] as const) {
+    test.describe(`the keyboard's focus (${colorScheme}, ${look} look)`, () => {
+      test.use({ colorScheme });
+
+      for (const [name, tabs, find] of [
+        ['a formula', 1, (page: Page) => page.locator('app-tab3 ion-radio').first()],
+        ['Calculate', 2, (page: Page) => calculator(page).calculate],
+        ['Clear', 3, (page: Page) => calculator(page).clear],
+        ['a tab', 5, (page: Page) => tab(page, 'tab3')],
+      ] as const) {
+        test(`Tab to ${name} shows a ring that stands out`, async ({ page }) => {
+          // Each try takes two screenshots, slow on a busy machine.
+          test.setTimeout(90_000);
+          await openApp(page, `/tabs/tab3?ionic:mode=${look}`);
+          const control = find(page);
+          const box = (await control.boundingBox())!;
+          const perimeter = 2 * (box.width + box.height);
+          // Ionic starts following the keyboard once the page is idle; until then a Tab shows
+          // nothing, and the Tabs are tried again.
+          await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
+          await expect
+            .poll(() => ringPixels(page, control, tabs), { timeout: 60_000 })
+            .toBeGreaterThanOrEqual(1.5 * perimeter);
+          await calculator(page).heartRate.focus();
+          for (let i = 0; i < tabs; i++) await page.keyboard.press('Tab');
+          await page.waitForTimeout(300);
+          await page.screenshot({
+            path: test.info().outputPath(`${colorScheme}-${look}-${name}.png`),
+          });
+        });
+      }
+    });
+  }
+}
+
+/**
+ * Texts under the root that run past an element that clips them (looking through shadow roots
+ * and slots) or past the screen's sides. Above a scrolling element, a text beyond the bottom or
+ * the top is only scrolled away, so only the sides count there.
+ */
+function textsPastTheirClip(root: Locator): Promise<string[]> {
+  return root.evaluate((element) => {
+    const found: string[] = [];
+    const flatParent = (node: Node): Element | null => {
+      const slot = (node as Element | Text).assignedSlot;
+      if (slot) return slot;
+      const parent = node.parentNode;
+      if (parent instanceof ShadowRoot) return parent.host;
+      return parent instanceof Element ? parent : null;
+    };
+    const texts: Text[] = [];
+    const collect = (node: Node) => {
+      if (node instanceof Text && node.textContent?.trim()) texts.push(node);
+      if (node instanceof Element && node.shadowRoot) collect(node.shadowRoot);
+      for (const child of node.childNodes) collect(child);
+    };
+    collect(element);
+    for (const text of texts) {
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      const rects = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+      if (rects.length === 0) continue;
+      const label = `"${text.textContent!.trim().slice(0, 30)}"`;
+      for (const rect of rects) {
+        if (rect.left < -1 || rect.right > innerWidth + 1) found.push(`${label} runs off screen`);
+      }
+      let vertical = true;
+      for (let node = flatParent(text); node; node = flatParent(node)) {
+        const style = getComputedStyle(node);
+        if (style.display === 'contents') continue;
+        const box = node.getBoundingClientRect();
+        const scrolls = ['auto', 'scroll'].includes(style.overflowY);
+        const clipsX = style.overflowX !== 'visible';
+        const clipsY = vertical && !scrolls && style.overflowY !== 'visible';
+        for (const rect of rects) {
+          if (clipsX && (rect.left < box.left - 1 || rect.right > box.right + 1)) {
+            found.push(`${label} is cut at the side by ${node.localName}.${node.className}`);
+          }
+          if (clipsY && (rect.top < box.top - 1 || rect.bottom > box.bottom + 1)) {
+            found.push(
+              `${label} is cut at the bottom or top by ${node.localName}.${node.className}`,
+            );
+          }
+        }
+        if (scrolls) vertical = false;
+      }
+    }
+    return [...new Set(found)];
+  });
+}
+
+for (const { name: language, code } of LANGUAGES.filter(({ code }) =>
+  ['fr', 'ru'].includes(code),
+)) {
+  for (const look of ['md', 'ios'] as const) {
+    test(`at 200 % text size in ${language} (${look} look) no text is cut or runs off the screen`, async ({
+      page,
+    }) => {
+      const texts = JSON.parse(readFileSync(`src/assets/i18n/${code}.json`, 'utf8'));
+      await page.setViewportSize({ width: 360, height: 640 });
+      await openApp(page, `/tabs/tab3?ionic:mode=${look}`);
+      await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+      await pickLanguage(page, language);
+      await expect(page.locator('app-tab4 ion-title')).toHaveText(texts.tab4.name);
+      const checked = ['app-tab4', 'ion-tab-bar'];
+      for (const selector of checked) {
+        expect(await textsPastTheirClip(page.locator(selector)), selector).toEqual([]);
+      }
+      await page.screenshot({ path: test.info().outputPath('settings.png') });
+
+      await tab(page, 'tab3').click();
+      const calc = calculator(page);
+      await calc.compute('400', '90');
+      await expect(calc.result).toBeVisible();
+      for (const selector of ['app-tab3', 'ion-tab-bar']) {
+        expect(await textsPastTheirClip(page.locator(selector)), selector).toEqual([]);
+      }
+      // Each field's label, as drawn, ends above the field's value, whose letters stand in the
+      // middle of the input's box.
+      const labelsOnValues = () =>
+        page.locator('app-tab3 ion-input input').evaluateAll((inputs) =>
+          (inputs as HTMLInputElement[]).flatMap((input) => {
+            const id = CSS.escape(input.getAttribute('aria-labelledby') ?? '');
+            const label = input.closest('ion-input')!.querySelector(`#${id}`);
+            if (!label) return [`${input.name} has no label`];
+            const range = document.createRange();
+            range.selectNodeContents(label);
+            const box = input.getBoundingClientRect();
+            const valueTop =
+              box.top + (box.height - parseFloat(getComputedStyle(input).fontSize)) / 2;
+            const bottom = range.getBoundingClientRect().bottom;
+            return bottom > valueTop + 1 ? [`${label.textContent} ${bottom} > ${valueTop}`] : [];
+          }),
+        );
+      // Polled: Ionic moves a field's input aside for a moment after it had the focus.
+      await expect.poll(labelsOnValues).toEqual([]);
+      await page.screenshot({ path: test.info().outputPath('calculator.png') });
+    });
+  }
+}

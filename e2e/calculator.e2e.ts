@@ -111,4 +111,19 @@ test.describe('calculator', () => {
     await expect(link).toHaveAttribute('target', '_blank');
     await expect(link).toHaveAttribute('rel', 'noopener noreferrer');
   });
+
+  test("a tap at the right end of the reference link's row opens the article", async ({ page }) => {
+    await page
+      .context()
+      .route('https://www.ncbi.nlm.nih.gov/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>article</title>' }),
+      );
+    await openApp(page);
+    const row = page.locator('app-tab3 app-reference-link ion-item');
+    await row.scrollIntoViewIfNeeded();
+    const box = (await row.boundingBox())!;
+    const popup = page.waitForEvent('popup');
+    await page.touchscreen.tap(box.x + box.width - 8, box.y + box.height / 2);
+    expect((await popup).url()).toBe('https://www.ncbi.nlm.nih.gov/pmc/articles/PMC4937268/');
+  });
 });

@@ -96,3 +96,55 @@ export const FAILED_RESOURCE = /^Failed to load resource/;
 export function tableAddress(code: string): RegExp {
   return new RegExp(`/assets/i18n/${code}-[0-9a-f]{16}\\.json$`);
 }
+
+/** WCAG's contrast ratio of two sRGB colours, each [r, g, b] in 0 to 255. */
+export function contrast(a: number[], b: number[]): number {
+  const luminance = (rgb: number[]) => {
+    const [r, g, bl] = rgb.map((channel) => {
+      const c = channel / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The colours of a region of the page as drawn, in CSS pixels, row by row: [r, g, b] each. */
+export async function regionPixels(page: Page, clip: Box): Promise<number[][]> {
+  const shot = await page.screenshot({ clip, scale: 'css' });
+  const flat = await page.evaluate(async (base64) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${base64}`;
+    await image.decode();
+    const canvas = new OffscreenCanvas(image.width, image.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    return [...context.getImageData(0, 0, image.width, image.height).data];
+  }, shot.toString('base64'));
+  const pixels: number[][] = [];
+  for (let i = 0; i < flat.length; i += 4) pixels.push(flat.slice(i, i + 3));
+  return pixels;
+}
+
+/**
+ * Whether the centre of what the locator finds is on screen and is its own: not under another
+ * element (a bar, the sticky row), nor scrolled out of its content.
+ */
+export async function isUncovered(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) return false;
+    const hit = document.elementFromPoint(x, y);
+    return hit !== null && (element === hit || element.contains(hit));
+  });
+}

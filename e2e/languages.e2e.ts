@@ -37,7 +37,9 @@ test.describe('languages', () => {
       for (const key of ['info1', 'info2', 'info3']) {
         await expect(settings).toContainText(texts.tab4[key]);
       }
-      await expect(settings.getByRole('link')).toHaveText(texts['reference'] as string);
+      await expect(
+        settings.getByRole('link', { name: texts['reference'] as string }),
+      ).toBeVisible();
       await expect(tab(page, 'tab3')).toHaveText(texts['tabs3'] as string);
       await expect(tab(page, 'tab4')).toHaveText(texts['tabs4'] as string);
 

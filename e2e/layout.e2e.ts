@@ -1,6 +1,16 @@
 import { Page } from '@playwright/test';
 
-import { calculator, expect, openApp, startScreen, tab, test } from './fixtures';
+import {
+  calculator,
+  contrast,
+  expect,
+  isUncovered,
+  openApp,
+  regionPixels,
+  startScreen,
+  tab,
+  test,
+} from './fixtures';
 import { baseURL } from './servers';
 
 test.describe('layout', () => {
@@ -23,31 +33,9 @@ test.describe('layout', () => {
   }
 });
 
-/** WCAG's contrast ratio of two sRGB colours, each [r, g, b] in 0 to 255. */
-function contrast(a: number[], b: number[]): number {
-  const luminance = (rgb: number[]) => {
-    const [r, g, bl] = rgb.map((channel) => {
-      const c = channel / 255;
-      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
-  };
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (light + 0.05) / (dark + 0.05);
-}
-
 /** The colour of one pixel of the page as drawn, at CSS pixel (x, y). */
 async function pixel(page: Page, x: number, y: number): Promise<number[]> {
-  const shot = await page.screenshot({ clip: { x, y, width: 1, height: 1 }, scale: 'css' });
-  return page.evaluate(async (base64) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${base64}`;
-    await image.decode();
-    const canvas = new OffscreenCanvas(1, 1);
-    const context = canvas.getContext('2d')!;
-    context.drawImage(image, 0, 0);
-    return [...context.getImageData(0, 0, 1, 1).data.slice(0, 3)];
-  }, shot.toString('base64'));
+  return (await regionPixels(page, { x, y, width: 1, height: 1 }))[0];
 }
 
 for (const colorScheme of ['light', 'dark'] as const) {
@@ -107,4 +95,63 @@ test.describe('the production web build, which shows no ads', () => {
     await page.waitForTimeout(3000);
     expect(consoleLines).toEqual([]);
   });
+});
+
+test.describe('a small phone', () => {
+  test('at 360 × 640 the fields, the formula and Calculate are on screen at load', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await openApp(page);
+    const calc = calculator(page);
+    const options = calc.formula.getByRole('radio');
+    for (const control of [calc.qt, calc.heartRate, options.last(), calc.calculate, calc.clear]) {
+      expect(await isUncovered(control)).toBe(true);
+    }
+    // The last option ends above the row, so that it can be tapped as it stands.
+    const lastOption = (await options.last().boundingBox())!;
+    expect(lastOption.y + lastOption.height).toBeLessThanOrEqual(
+      (await calc.calculate.boundingBox())!.y,
+    );
+    await page.screenshot({ path: test.info().outputPath('360x640.png') });
+  });
+
+  test('at 360 × 370, as with the keyboard up, Calculate stays in view while the heart rate is typed', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 370 });
+    await openApp(page);
+    const calc = calculator(page);
+    await calc.qt.fill('400');
+    await calc.heartRate.click();
+    await expect(calc.heartRate).toBeFocused();
+    await page.keyboard.type('90');
+    await expect(calc.heartRate).toHaveValue('90');
+    await expect(calc.heartRate).toBeFocused();
+    // Once Ionic's scrolling of a focused field into view is over.
+    for (const control of [calc.heartRate, calc.calculate, calc.clear]) {
+      await expect.poll(() => isUncovered(control)).toBe(true);
+    }
+    await page.screenshot({ path: test.info().outputPath('360x370.png') });
+
+    await calc.calculate.click();
+    await expect(calc.result).toContainText('490 msec');
+  });
+});
+
+test('in the dark scheme the separators are the dark palette’s, not a bright line', async ({
+  page,
+}) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await openApp(page);
+  const colours = await page.locator('app-tab3 .input-card').evaluate((card) => {
+    const rgb = (colour: string) => colour.match(/\d+/g)!.slice(0, 3).map(Number);
+    return {
+      line: rgb(getComputedStyle(card.querySelector('hr')!).borderTopColor),
+      card: rgb(getComputedStyle(card).backgroundColor),
+    };
+  });
+  // Seen, and no brighter than a divider on a dark card.
+  expect(contrast(colours.line, colours.card)).toBeGreaterThan(1.2);
+  expect(contrast(colours.line, colours.card)).toBeLessThan(3);
 });

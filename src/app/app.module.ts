@@ -26,7 +26,10 @@ import { createTranslateLoader } from './translate-loader';
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideIonic(),
+    // The page shrinks with the phone's keyboard, so Ionic's room below a focused field for a
+    // keyboard that covers the page is not needed, and it would lift the Calculate and Clear row,
+    // which sticks to the content's bottom, out of view.
+    provideIonic({ scrollPadding: false }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideTranslateService({ loader: provideTranslateLoader(createTranslateLoader) }),
     providePlatformServices(),

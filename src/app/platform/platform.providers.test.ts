@@ -3,8 +3,10 @@ import { TestBed } from '@angular/core/testing';
 
 import { AdService } from './ad.service';
 import { AnalyticsService, BrowserAnalyticsService } from './analytics.service';
+import { BackButtonService, BrowserBackButtonService } from './back-button.service';
 import { ADMOB, CapacitorAdService } from './capacitor-ad.service';
 import { CapacitorAnalyticsService } from './capacitor-analytics.service';
+import { CapacitorBackButtonService } from './capacitor-back-button.service';
 import { CapacitorSplashScreenService } from './capacitor-splash-screen.service';
 import { CapacitorStatusBarService } from './capacitor-status-bar.service';
 import { isNativePlatform } from './native-platform';
@@ -19,9 +21,13 @@ describe('providePlatformServices', () => {
       providers: [providePlatformServices(native), { provide: ADMOB, useValue: {} }],
     });
     await TestBed.inject(ApplicationInitStatus).donePromise;
-    return [StatusBarService, SplashScreenService, AdService, AnalyticsService].map(
-      (token) => TestBed.inject<object>(token).constructor,
-    );
+    return [
+      StatusBarService,
+      SplashScreenService,
+      AdService,
+      AnalyticsService,
+      BackButtonService,
+    ].map((token) => TestBed.inject<object>(token).constructor);
   };
 
   it('gives the phone the Capacitor implementations, loaded before the app starts', async () => {
@@ -30,15 +36,17 @@ describe('providePlatformServices', () => {
       CapacitorSplashScreenService,
       CapacitorAdService,
       CapacitorAnalyticsService,
+      CapacitorBackButtonService,
     ]);
   });
 
   it('gives a browser its own implementations', async () => {
-    const [statusBar, splashScreen, ads, analytics] = await services(false);
-    expect([statusBar, splashScreen, analytics]).toEqual([
+    const [statusBar, splashScreen, ads, analytics, backButton] = await services(false);
+    expect([statusBar, splashScreen, analytics, backButton]).toEqual([
       BrowserStatusBarService,
       BrowserSplashScreenService,
       BrowserAnalyticsService,
+      BrowserBackButtonService,
     ]);
     expect(ads).not.toBe(CapacitorAdService);
   });

@@ -3,6 +3,7 @@ import { EnvironmentProviders, Provider, provideAppInitializer } from '@angular/
 import { BrowserAdService } from '../../environments/browser-ad-service';
 import { AdService } from './ad.service';
 import { AnalyticsService, BrowserAnalyticsService } from './analytics.service';
+import { BackButtonService, BrowserBackButtonService } from './back-button.service';
 import { isNativePlatform } from './native-platform';
 import { BrowserSplashScreenService, SplashScreenService } from './splash-screen.service';
 import { BrowserStatusBarService, StatusBarService } from './status-bar.service';
@@ -22,6 +23,7 @@ export function providePlatformServices(
       { provide: SplashScreenService, useClass: BrowserSplashScreenService },
       { provide: AdService, useClass: BrowserAdService },
       { provide: AnalyticsService, useClass: BrowserAnalyticsService },
+      { provide: BackButtonService, useClass: BrowserBackButtonService },
     ];
   }
   let capacitor: CapacitorServices | undefined;
@@ -40,5 +42,9 @@ export function providePlatformServices(
     },
     { provide: AdService, useFactory: () => new (loaded().CapacitorAdService)() },
     { provide: AnalyticsService, useFactory: () => new (loaded().CapacitorAnalyticsService)() },
+    {
+      provide: BackButtonService,
+      useFactory: () => new (loaded().CapacitorBackButtonService)(),
+    },
   ];
 }

@@ -3,6 +3,7 @@ import { Injectable, Provider, signal } from '@angular/core';
 import { BrowserAdService } from '../../environments/browser-ad-service';
 import { AdService, AdSubscription } from './ad.service';
 import { AnalyticsService } from './analytics.service';
+import { BackButtonService, BrowserBackButtonService } from './back-button.service';
 import { BrowserSplashScreenService, SplashScreenService } from './splash-screen.service';
 import { BrowserStatusBarService, StatusBarService } from './status-bar.service';
 
@@ -45,7 +46,8 @@ export class ServerAnalyticsService extends AnalyticsService {
 
 /**
  * The services of the build's prerendering, which runs the app in Node to draw the start screen:
- * the browser's status bar and splash screen (which do nothing), and no ad or analytics code.
+ * the browser's status bar, splash screen and back button (which do nothing), and no ad or
+ * analytics code.
  */
 export function provideServerPlatformServices(): Provider[] {
   return [
@@ -53,5 +55,6 @@ export function provideServerPlatformServices(): Provider[] {
     { provide: SplashScreenService, useClass: BrowserSplashScreenService },
     { provide: AdService, useValue: new ServerAdService(BrowserAdService.showsBanner) },
     { provide: AnalyticsService, useClass: ServerAnalyticsService },
+    { provide: BackButtonService, useClass: BrowserBackButtonService },
   ];
 }

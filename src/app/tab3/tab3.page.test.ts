@@ -10,7 +10,7 @@ import { Tab3Page } from './tab3.page';
 interface AlertRequest {
   header: string;
   message: string;
-  buttons: string[];
+  buttons: { text: string }[];
 }
 
 function setUp(language: string | null = 'en') {
@@ -81,8 +81,8 @@ describe('Tab3Page', () => {
       page.calculate();
       await settle();
 
-      expect(alerts).toEqual([
-        { header: texts.header, message: texts.message, buttons: [texts.button] },
+      expect(alerts).toMatchObject([
+        { header: texts.header, message: texts.message, buttons: [{ text: texts.button }] },
       ]);
       expect(presented).toEqual([texts.header]);
       expect([page.q1, page.q2, page.check4(), page.result1()]).toEqual([400, null, 'q1', null]);

@@ -47,6 +47,7 @@ export class Tab3Page {
   private readonly alertLoader = inject(AlertControllerLoader);
   private readonly resultCard = viewChild('resultCard', { read: ElementRef });
   private readonly fields = viewChildren(NgModel);
+  private readonly qtField = viewChild('qtField', { read: IonInput });
   private readonly heartRateField = viewChild('heartRateField', { read: IonInput });
 
   /** The QT field's text, exactly as typed. */
@@ -276,13 +277,22 @@ export class Tab3Page {
       const alert = await alertController.create({
         header: texts.header,
         message: texts.message,
-        buttons: [texts.button],
+        buttons: [{ text: texts.button, cssClass: 'as-written' }],
+        cssClass: 'missing-value-alert',
       });
       await alert.present();
       await alert.onDidDismiss();
+      this.focusFirstEmptyField();
     } finally {
       this.missingValueAlertShown = false;
     }
+  }
+
+  /** Once the alert is closed, the user goes on where a value is missing. */
+  private focusFirstEmptyField(): void {
+    const field =
+      this.q1 === null ? this.qtField() : this.q2 === null ? this.heartRateField() : null;
+    void field?.setFocus();
   }
 }
 

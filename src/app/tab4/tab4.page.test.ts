@@ -37,7 +37,11 @@ describe('Tab4Page', () => {
         { provide: AdService, useValue: new FakeAdService() },
         {
           provide: TranslateService,
-          useValue: { use: (lang: string) => (used.push(lang), of({})) },
+          useValue: {
+            use: (lang: string) => (used.push(lang), of({})),
+            getCurrentLang: () => 'en',
+            onLangChange: new Subject(),
+          },
         },
       ],
     });
@@ -49,6 +53,19 @@ describe('Tab4Page', () => {
       page.languageChange();
     }
     expect(used).toEqual(['sp', 'ru', 'en']);
+  });
+
+  it('shows the language the app is in, whenever it is created and whatever changes it', () => {
+    class Loader implements TranslateLoader {
+      getTranslation = (lang: string) => of({ tab3: { name: `name in ${lang}` } });
+    }
+    const { translate } = startInEnglish(Loader);
+    translate.use('fr');
+    const page = TestBed.runInInjectionContext(() => new Tab4Page());
+    expect(page.language()).toBe('fr');
+
+    translate.use('ru');
+    expect(page.language()).toBe('ru');
   });
 
   describe('with a table that cannot be read', () => {

@@ -1,4 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 
 import { LanguageCode, LANGUAGES } from '../languages';
@@ -19,10 +20,19 @@ export class Tab4Page {
   protected readonly privacyOptionsRequired = this.ads.privacyOptionsRequired;
 
   readonly languages = LANGUAGES;
-  /** The language the picker shows; a signal, since a failed table resets it after the fact. */
-  readonly language = signal<LanguageCode>('en');
+  /**
+   * The language the picker shows: always the app's, which is English at start. A signal, since a
+   * failed table resets it after the fact.
+   */
+  readonly language = signal<LanguageCode>(this.currentLanguage());
   /** The last language picked: of picks whose tables are still on their way, it wins. */
-  private lastPick: LanguageCode = 'en';
+  private lastPick: LanguageCode = this.language();
+
+  constructor() {
+    this.translate.onLangChange
+      .pipe(takeUntilDestroyed())
+      .subscribe(({ lang }) => this.language.set(lang as LanguageCode));
+  }
 
   languageChange(): void {
     const pick = this.language();
@@ -33,12 +43,16 @@ export class Tab4Page {
         // The table could not be read: the app keeps the language it has, and the picker says
         // so. Making that language current again also stops an earlier pick, whose table may
         // still come, from taking over.
-        const current = (this.translate.getCurrentLang() as LanguageCode | null) ?? 'en';
+        const current = this.currentLanguage();
         this.lastPick = current;
         this.translate.use(current);
         this.language.set(current);
       },
     });
+  }
+
+  private currentLanguage(): LanguageCode {
+    return (this.translate.getCurrentLang() as LanguageCode | null) ?? 'en';
   }
 
   /** The privacy item's label, in the current language. */

@@ -1,22 +1,39 @@
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
 
 import { FakeAdService } from '../../testing/fake-ad.service';
+import { FakeBackButtonService } from '../../testing/fake-back-button.service';
 import { AdService } from '../platform/ad.service';
+import { BackButtonService } from '../platform/back-button.service';
 import { AnalyticsService } from '../platform/analytics.service';
 import { TabsPage } from './tabs.page';
 import { TabsPageModule } from './tabs.module';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
+@Component({ template: '' })
+class Screen {}
+
 async function createShell(ads = new FakeAdService()) {
   const adSpace = document.createElement('div');
   adSpace.className = 'admob-space';
   document.body.replaceChildren(adSpace);
-  TestBed.configureTestingModule({ providers: [{ provide: AdService, useValue: ads }] });
+  const backButton = new FakeBackButtonService();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: AdService, useValue: ads },
+      { provide: BackButtonService, useValue: backButton },
+      provideRouter([
+        { path: 'tabs/tab3', component: Screen },
+        { path: 'tabs/tab4', component: Screen },
+      ]),
+    ],
+  });
   const page = TestBed.runInInjectionContext(() => new TabsPage());
   page.ngOnInit();
   await settle();
-  return { page, ads, reserve: () => adSpace.style.marginBottom };
+  return { page, ads, backButton, reserve: () => adSpace.style.marginBottom };
 }
 
 describe('TabsPage banner', () => {
@@ -85,6 +102,49 @@ describe('TabsPage banner', () => {
     ads.reportBannerSize(90);
     expect(reserve()).toBe('50px');
     expect(page.appMargin).toBe(50);
+  });
+});
+
+describe('TabsPage back button', () => {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    // tab shown, the tab shown after a press, and whether the app was left
+    ['/tabs/tab4', '/tabs/tab3', 0],
+    ['/tabs/tab4?x=1', '/tabs/tab3', 0],
+    ['/tabs/tab3', '/tabs/tab3', 1],
+  ])('on %s a press shows %s and leaves the app %i times', async (from, to, exits) => {
+    const { backButton } = await createShell();
+    const router = TestBed.inject(Router);
+    await router.navigateByUrl(from);
+    backButton.press();
+    await settle();
+    expect(router.url).toBe(to);
+    expect(backButton.exits).toBe(exits);
+  });
+
+  it('leaves an open alert to close on the press, on either tab', async () => {
+    const { backButton } = await createShell();
+    const router = TestBed.inject(Router);
+    document.body.append(document.createElement('ion-alert'));
+    for (const url of ['/tabs/tab4', '/tabs/tab3']) {
+      await router.navigateByUrl(url);
+      backButton.press();
+      await settle();
+      expect([router.url, backButton.exits]).toEqual([url, 0]);
+    }
+  });
+
+  it('goes from the settings to the calculator, then out of the app', async () => {
+    const { backButton } = await createShell();
+    const router = TestBed.inject(Router);
+    await router.navigateByUrl('/tabs/tab4');
+    backButton.press();
+    await settle();
+    backButton.press();
+    await settle();
+    expect([router.url, backButton.exits]).toEqual(['/tabs/tab3', 1]);
   });
 });
 

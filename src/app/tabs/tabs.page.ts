@@ -1,9 +1,11 @@
-import { DOCUMENT } from '@angular/common';
-import { Component, inject, OnDestroy, OnInit } from '@angular/core';
+import { DOCUMENT, isPlatformBrowser, Location } from '@angular/common';
+import { Component, DestroyRef, inject, OnDestroy, OnInit, PLATFORM_ID } from '@angular/core';
+import { Router } from '@angular/router';
 import { addIcons } from 'ionicons/components';
 
 import { environment } from '../../environments/environment';
 import { AdService, AdSubscription, BannerRequest, BannerSize } from '../platform/ad.service';
+import { BackButtonService } from '../platform/back-button.service';
 import { fireAndForget } from '../platform/fire-and-forget';
 import { TAB_ICONS } from './tab-icons';
 
@@ -15,7 +17,11 @@ import { TAB_ICONS } from './tab-icons';
 })
 export class TabsPage implements OnInit, OnDestroy {
   private readonly ads = inject(AdService);
+  private readonly backButton = inject(BackButtonService);
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
   private readonly document = inject(DOCUMENT);
+  private readonly destroyRef = inject(DestroyRef);
   private destroyed = false;
 
   options: BannerRequest = {
@@ -44,6 +50,11 @@ export class TabsPage implements OnInit, OnDestroy {
       () => this.ads.onBannerLoaded(() => console.log('Banner Ad Loaded')),
       'Ads: the banner listener failed',
     );
+    fireAndForget(
+      () => this.backButton.onBackButton(() => this.onBackButton()),
+      'The back button listener failed',
+    );
+    if (isPlatformBrowser(inject(PLATFORM_ID))) this.followHistoryAsTabs();
   }
 
   ngOnInit(): void {
@@ -60,6 +71,37 @@ export class TabsPage implements OnInit, OnDestroy {
     this.destroyed = true;
     const subscription = this.eventOnAdSize;
     if (subscription) fireAndForget(() => subscription.remove());
+  }
+
+  /**
+   * The phone's back button: from the settings tab to the calculator, from there out of the app.
+   * An open alert is closed by Ionic on the same press, and the screen stays.
+   */
+  private onBackButton(): void {
+    if (this.document.querySelector('ion-alert')) return;
+    const shownTab = this.router.url.split(/[?#]/)[0].split('/').pop();
+    if (shownTab === 'tab4') void this.router.navigateByUrl('/tabs/tab3');
+    else fireAndForget(() => this.backButton.exitApp(), 'The app could not be left');
+  }
+
+  /**
+   * The browser's Back and Forward show the tab at that address, as a tap on it does. Left to
+   * Angular's router, a history step replaces the address, and Ionic's tabs then destroy the
+   * page last in their stack, so that the calculator or the settings would be built anew: the
+   * shell takes the step before the router hears of it (a capturing listener on the window runs
+   * before the router's), and the address is the browser's already.
+   */
+  private followHistoryAsTabs(): void {
+    const view = this.document.defaultView;
+    if (!view) return;
+    const onHistoryStep = (event: PopStateEvent) => {
+      event.stopImmediatePropagation();
+      void this.router.navigateByUrl(this.location.path(true), { skipLocationChange: true });
+    };
+    view.addEventListener('popstate', onHistoryStep, { capture: true });
+    this.destroyRef.onDestroy(() =>
+      view.removeEventListener('popstate', onHistoryStep, { capture: true }),
+    );
   }
 
   /**
