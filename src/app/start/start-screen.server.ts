@@ -5,7 +5,7 @@ import { ActivatedRouteSnapshot, Route, Router } from '@angular/router';
 import { provideServerRendering, RenderMode, ServerRoute, withRoutes } from '@angular/ssr';
 import { hydrateDocument } from '@ionic/core/hydrate';
 
-import { MISSING_VALUE_ALERTS } from '../tab3/missing-value-alerts';
+import { MISSING_VALUE_ALERTS, missingValueAlertOptions } from '../tab3/missing-value-alerts';
 import {
   ANGULAR_LAZY_ROUTE_ENTRY,
   APP_ROOT_TAG,
@@ -120,15 +120,20 @@ async function drawComponents(doc: Document, mode: IonicMode, url: string): Prom
  * the first overlay.
  */
 function missingValueAlert(doc: Document): HTMLElement {
-  const texts = MISSING_VALUE_ALERTS.en;
-  const alert = doc.createElement('ion-alert') as HTMLElement & { buttons?: unknown };
+  const options = missingValueAlertOptions(MISSING_VALUE_ALERTS.en);
+  const alert = doc.createElement('ion-alert') as HTMLElement & {
+    buttons?: unknown;
+    cssClass?: string;
+  };
   alert.setAttribute('data-start', START_MARKS.missingValueAlert);
-  alert.setAttribute('header', texts.header);
-  alert.setAttribute('message', texts.message);
+  alert.setAttribute('header', options.header);
+  alert.setAttribute('message', options.message);
   alert.setAttribute('overlay-index', '1');
-  alert.buttons = [
-    { text: texts.button, htmlAttributes: { 'data-start': START_MARKS.alertButton } },
-  ];
+  alert.cssClass = options.cssClass;
+  alert.buttons = options.buttons.map((button) => ({
+    ...button,
+    htmlAttributes: { 'data-start': START_MARKS.alertButton },
+  }));
   return alert;
 }
 

@@ -4,6 +4,19 @@ export interface AlertTexts {
   button: string;
 }
 
+/**
+ * The alert as the calculator opens it, and as the start screen draws it: its texts, and the
+ * classes by which the app styles it (its button reads as written, in every look).
+ */
+export function missingValueAlertOptions(texts: AlertTexts) {
+  return {
+    header: texts.header,
+    message: texts.message,
+    buttons: [{ text: texts.button, cssClass: 'as-written' }],
+    cssClass: 'missing-value-alert',
+  };
+}
+
 /** The missing-value alert, one row per language code. */
 export const MISSING_VALUE_ALERTS = {
   en: {

@@ -20,7 +20,7 @@ import { environment } from '../../environments/environment';
 import { AdService, InterstitialRequest } from '../platform/ad.service';
 import { fireAndForget } from '../platform/fire-and-forget';
 import { AlertControllerLoader } from './alert-controller-loader';
-import { AlertTexts, MISSING_VALUE_ALERTS } from './missing-value-alerts';
+import { AlertTexts, MISSING_VALUE_ALERTS, missingValueAlertOptions } from './missing-value-alerts';
 import { parseNumberText } from './number-text';
 import { calculateQtc, Formula, QtcResult } from './qtc';
 
@@ -274,12 +274,7 @@ export class Tab3Page {
     this.missingValueAlertShown = true;
     try {
       const alertController = await this.alertLoader.load();
-      const alert = await alertController.create({
-        header: texts.header,
-        message: texts.message,
-        buttons: [{ text: texts.button, cssClass: 'as-written' }],
-        cssClass: 'missing-value-alert',
-      });
+      const alert = await alertController.create(missingValueAlertOptions(texts));
       await alert.present();
       await alert.onDidDismiss();
       this.focusFirstEmptyField();
