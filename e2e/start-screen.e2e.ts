@@ -594,8 +594,9 @@ for (const [look, device] of Object.entries(LOOKS)) {
         await expect(tab(page, 'tab3')).toHaveClass(/tab-selected/);
         await expect(page.locator('html')).toHaveClass(new RegExp(`\\b${look}\\b`));
         const live = await screenshotWithoutBanner(page);
-        // A tap, as on a phone: a mouse would leave the alert's button under it, hovered.
-        await calculator(page).calculate.tap();
+        // A click with no pointer: a tap or a mouse leaves Calculate pressed or hovered, and the
+        // alert's button under a mouse hovered, which the drawn alert is not.
+        await calculator(page).calculate.dispatchEvent('click');
         const alert = page.getByRole('alertdialog');
         await expect(alert).toContainText('Please input all the required values!');
         // Once its entering animation has run.
