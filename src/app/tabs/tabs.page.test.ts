@@ -110,19 +110,25 @@ describe('TabsPage back button', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it.each([
-    // tab shown, the tab shown after a press, and whether the app was left
-    ['/tabs/tab4', '/tabs/tab3', 0],
-    ['/tabs/tab4?x=1', '/tabs/tab3', 0],
-    ['/tabs/tab3', '/tabs/tab3', 1],
-  ])('on %s a press shows %s and leaves the app %i times', async (from, to, exits) => {
-    const { backButton } = await createShell();
-    const router = TestBed.inject(Router);
-    await router.navigateByUrl(from);
-    backButton.press();
-    await settle();
-    expect(router.url).toBe(to);
-    expect(backButton.exits).toBe(exits);
-  });
+    // tab shown, the tab shown after a press, whether the app was left, and whether a banner shows
+    ['/tabs/tab4', '/tabs/tab3', 0, true],
+    ['/tabs/tab4?x=1', '/tabs/tab3', 0, true],
+    ['/tabs/tab3', '/tabs/tab3', 1, true],
+    ['/tabs/tab4', '/tabs/tab3', 0, false],
+  ])(
+    'on %s a press shows %s and leaves the app %i times (banner: %s)',
+    async (from, to, exits, banner) => {
+      const ads = new FakeAdService();
+      ads.showsBanner = banner;
+      const { backButton } = await createShell(ads);
+      const router = TestBed.inject(Router);
+      await router.navigateByUrl(from);
+      backButton.press();
+      await settle();
+      expect(router.url).toBe(to);
+      expect(backButton.exits).toBe(exits);
+    },
+  );
 
   it('leaves an open alert to close on the press, on either tab', async () => {
     const { backButton } = await createShell();

@@ -36,20 +36,7 @@ export class TabsPage implements OnInit, OnDestroy {
 
   constructor() {
     addIcons(TAB_ICONS);
-    // Where no banner can show (a web app in production), none is asked for, nothing about one
-    // is logged, and no strip is kept for one.
-    if (!this.ads.showsBanner) {
-      this.keepReserve(0);
-      return;
-    }
-    this.ads.showBanner(this.options).then(
-      (answer) => console.log(answer),
-      (error: unknown) => console.error(error),
-    );
-    fireAndForget(
-      () => this.ads.onBannerLoaded(() => console.log('Banner Ad Loaded')),
-      'Ads: the banner listener failed',
-    );
+    this.askForBanner();
     fireAndForget(
       () => this.backButton.onBackButton(() => this.onBackButton()),
       'The back button listener failed',
@@ -71,6 +58,25 @@ export class TabsPage implements OnInit, OnDestroy {
     this.destroyed = true;
     const subscription = this.eventOnAdSize;
     if (subscription) fireAndForget(() => subscription.remove());
+  }
+
+  /**
+   * Asks for the banner, which stays for the whole run. Where no banner can show (a web app in
+   * production), none is asked for, nothing about one is logged, and no strip is kept for one.
+   */
+  private askForBanner(): void {
+    if (!this.ads.showsBanner) {
+      this.keepReserve(0);
+      return;
+    }
+    this.ads.showBanner(this.options).then(
+      (answer) => console.log(answer),
+      (error: unknown) => console.error(error),
+    );
+    fireAndForget(
+      () => this.ads.onBannerLoaded(() => console.log('Banner Ad Loaded')),
+      'Ads: the banner listener failed',
+    );
   }
 
   /**
