@@ -503,6 +503,32 @@ test.describe('the start screen on a slow phone (CPU 6x), with real taps', () =>
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
+  test('an alert closed on it while the app takes over stays closed', async ({ page }) => {
+    test.setTimeout(60_000);
+    const releaseScript = await openWithScriptHeld(page);
+    // The live alert's code comes late, after the start screen's alert has been closed.
+    let releaseAlert!: () => void;
+    const alertHeld = new Promise<void>((resolve) => (releaseAlert = resolve));
+    await page.route(/\/alert-controller-[\w-]+\.js$/, async (route) => {
+      await alertHeld;
+      await route.continue();
+    });
+    const start = drawn(page);
+    await start.qt.fill('400');
+    await start.calculate.click();
+    await expect(start.alert).toBeVisible();
+    releaseScript();
+    // The app is taking over: the live field shows the text, under the start screen.
+    await expect(page.locator('app-tab3 ion-input[name="q1"] input')).toHaveValue('400');
+    await start.alertButton.click();
+    await expect(start.alert).toBeHidden();
+    releaseAlert();
+
+    await expect(startScreen(page)).toHaveCount(0);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(calculator(page).heartRate).toBeFocused();
+  });
+
   test('takes characters as the live field does, and the formula picked carries over', async ({
     page,
   }) => {

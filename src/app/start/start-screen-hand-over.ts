@@ -42,8 +42,10 @@ export class StartScreenHandOver {
   private readonly router = inject(Router);
   private readonly appRef = inject(ApplicationRef);
   private readonly outlets = inject(ChildrenOutletContexts);
-  /** Whether the live missing-value alert has been presented (Ionic's public alert events). */
-  private alertPresented = false;
+  /** The live missing-value alert, while presented (through Ionic's public alert events). */
+  private presentedAlert: IonicElement<{ dismiss(): Promise<boolean> }> | null = null;
+  /** Whether the start screen shows its alert, and so the live one is to be open. */
+  private alertWanted = false;
 
   /** Resolves once the app is in place: the start screen taken over, or none was there. */
   readonly done: Promise<void>;
@@ -81,8 +83,8 @@ export class StartScreenHandOver {
       START_MARKS.content,
     );
     const scroller = await content?.getScrollElement();
-    this.document.addEventListener('ionAlertDidPresent', () => (this.alertPresented = true));
-    this.document.addEventListener('ionAlertDidDismiss', () => (this.alertPresented = false));
+    const listening = new AbortController();
+    this.followAlert(listening.signal);
     let applied: StartScreenState | null = null;
     let shownTab = START_SCREEN_TAB;
     for (;;) {
@@ -96,6 +98,7 @@ export class StartScreenHandOver {
       applied = state;
       await this.whenWhole(shownTab === START_SCREEN_TAB ? this.shownChecks(state) : null);
     }
+    listening.abort();
     if (shownTab !== START_SCREEN_TAB) return;
     // A write lays the page out: only when the start screen was scrolled.
     if (scroller && applied.scrollTop > 0) scroller.scrollTop = applied.scrollTop;
@@ -121,8 +124,25 @@ export class StartScreenHandOver {
     if (isFormula(state.formula)) calculator.check4.set(state.formula);
     calculator.resultShown.set(state.resultShown);
     if (calculations > 0) calculator.countEarlierCalculations(calculations);
-    // The app starts in English.
-    if (state.missingValueAlertOpen) void calculator.presentAlert1en();
+    // The app starts in English; an alert closed on the start screen meanwhile closes here too.
+    this.alertWanted = state.missingValueAlertOpen;
+    if (this.alertWanted) void calculator.presentAlert1en();
+    else void this.presentedAlert?.dismiss();
+  }
+
+  /** Follows the live alert as it opens and closes; one that opens when none is wanted closes. */
+  private followAlert(signal: AbortSignal): void {
+    this.document.addEventListener(
+      'ionAlertDidPresent',
+      (event) => {
+        this.presentedAlert = event.target as IonicElement<{ dismiss(): Promise<boolean> }>;
+        if (!this.alertWanted) void this.presentedAlert.dismiss();
+      },
+      { signal },
+    );
+    this.document.addEventListener('ionAlertDidDismiss', () => (this.presentedAlert = null), {
+      signal,
+    });
   }
 
   /** What must hold on the live calculator once it shows a state. */
@@ -133,7 +153,7 @@ export class StartScreenHandOver {
           () =>
             fieldInput(this.document, mark as StartMark)?.value === text,
       ),
-      () => !state.missingValueAlertOpen || this.alertPresented,
+      () => state.missingValueAlertOpen === (this.presentedAlert !== null),
     ];
   }
 
