@@ -395,7 +395,10 @@ for (const { name: language, code } of LANGUAGES.filter(({ code }) =>
         page.locator('app-tab3 ion-input input').evaluateAll((inputs) =>
           (inputs as HTMLInputElement[]).flatMap((input) => {
             const id = CSS.escape(input.getAttribute('aria-labelledby') ?? '');
-            const label = input.closest('ion-input')!.querySelector(`#${id}`);
+            const field = input.closest('ion-input');
+            // Moved aside for the moment: the poll looks again.
+            if (!field) return [`${input.name} is out of its field`];
+            const label = field.querySelector(`#${id}`);
             if (!label) return [`${input.name} has no label`];
             const range = document.createRange();
             range.selectNodeContents(label);
