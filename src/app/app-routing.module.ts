@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 
+import { PreloadAllWhenIdle } from './preload-when-idle';
 import { translationsReady } from './translations-ready.guard';
 
 const routes: Routes = [
@@ -12,8 +13,8 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  // Every screen's module is fetched after start, so that the settings tab opens at once.
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  // Every screen's module is loaded after start, so that the settings tab opens at once.
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllWhenIdle })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}
