@@ -39,7 +39,14 @@ test.describe('ads preview', () => {
       await page.goto('/');
       // The start screen's moment to itself after its first frame, after which the app starts.
       await page.clock.runFor(FIRST_TAP_MS + 100);
-      await expect(page.locator('ion-tab-bar')).toBeVisible();
+      // The app draws the tab bar in a frame of its own: a frame at a time, well before the
+      // banner's answer.
+      await expect
+        .poll(async () => {
+          await page.clock.runFor(16);
+          return page.locator('ion-tab-bar').isVisible();
+        })
+        .toBe(true);
       expect(await reserve(page)).toBe(expected);
 
       await page.clock.runFor(1000);

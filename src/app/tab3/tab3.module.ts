@@ -14,6 +14,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { DrawnInTurnModule } from '../start/drawn-in-turn.module';
 import { ReferenceLinkModule } from '../shared/reference-link/reference-link.module';
 import { NumberTextDirective } from './number-text.directive';
 import { Tab3Page } from './tab3.page';
@@ -35,6 +36,7 @@ import { Tab3PageRoutingModule } from './tab3-routing.module';
     IonLabel,
     IonIcon,
     TranslatePipe,
+    DrawnInTurnModule,
     ReferenceLinkModule,
     Tab3PageRoutingModule,
   ],

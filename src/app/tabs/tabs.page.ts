@@ -1,5 +1,13 @@
 import { DOCUMENT, isPlatformBrowser, Location } from '@angular/common';
-import { Component, DestroyRef, inject, OnDestroy, OnInit, PLATFORM_ID } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  inject,
+  OnDestroy,
+  OnInit,
+  PLATFORM_ID,
+  signal,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { addIcons } from 'ionicons/components';
 
@@ -33,6 +41,8 @@ export class TabsPage implements OnInit, OnDestroy {
   /** The banner height last reported, in logical pixels. */
   appMargin = 0;
   eventOnAdSize?: AdSubscription;
+  /** The tab shown, which the bar marks. */
+  readonly shownTab = signal<string | undefined>(undefined);
 
   constructor() {
     addIcons(TAB_ICONS);

@@ -1,0 +1,99 @@
+import { ApplicationRef, Component, NgModule, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { DrawnInTurnModule } from './drawn-in-turn.module';
+import { START_SCREEN_ID } from './start-screen.contract';
+
+@Component({
+  standalone: false,
+  template: `
+    <p *appDrawnInTurn id="first">first</p>
+    <section *appDrawnInTurn id="second">
+      <p *appDrawnInTurn id="inside-second">inside</p>
+    </section>
+    @if (thirdWanted()) {
+      <p *appDrawnInTurn id="third">third</p>
+    }
+  `,
+})
+class PartsHost {
+  readonly thirdWanted = signal(true);
+}
+
+@NgModule({ imports: [DrawnInTurnModule], declarations: [PartsHost] })
+class PartsHostModule {}
+
+/** The frames the browser would draw, run by hand. */
+let frames: FrameRequestCallback[] = [];
+
+/** Draws a frame, then lets the turn that waits for it (a task later) run. */
+async function drawFrame(): Promise<void> {
+  await Promise.resolve();
+  const due = frames;
+  frames = [];
+  for (const callback of due) callback(performance.now());
+  await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
+function drawHost(withStartScreen: boolean) {
+  document.getElementById(START_SCREEN_ID)?.remove();
+  if (withStartScreen) {
+    const startScreen = document.createElement('div');
+    startScreen.id = START_SCREEN_ID;
+    document.body.append(startScreen);
+  }
+  TestBed.configureTestingModule({ imports: [PartsHostModule] });
+  const fixture = TestBed.createComponent(PartsHost);
+  fixture.detectChanges();
+  const root = fixture.nativeElement as HTMLElement;
+  const drawn = () => [...root.querySelectorAll('[id]')].map((element) => element.id);
+  return { fixture, drawn };
+}
+
+describe('DrawnInTurnDirective', () => {
+  beforeEach(() => {
+    frames = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
+      frames.push(callback);
+      return frames.length;
+    });
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    document.getElementById(START_SCREEN_ID)?.remove();
+  });
+
+  it('draws every part at once where there is no start screen', () => {
+    const { drawn } = drawHost(false);
+    expect(drawn()).toEqual(['first', 'second', 'inside-second', 'third']);
+  });
+
+  it('draws one part a frame while the start screen is up, a part inside another once that is drawn', async () => {
+    const { drawn } = drawHost(true);
+    // What waits for a stable app finds the whole screen.
+    let stable = false;
+    void TestBed.inject(ApplicationRef)
+      .whenStable()
+      .then(() => (stable = true));
+    const seen: [string[], boolean][] = [[drawn(), stable]];
+    for (let turn = 0; turn < 4; turn++) {
+      await drawFrame();
+      seen.push([drawn(), stable]);
+    }
+    expect(seen).toEqual([
+      [[], false],
+      [['first'], false],
+      [['first', 'second'], false],
+      [['first', 'second', 'third'], false],
+      [['first', 'second', 'inside-second', 'third'], true],
+    ]);
+  });
+
+  it('never draws a part that went before its turn, and the parts after it still come', async () => {
+    const { fixture, drawn } = drawHost(true);
+    fixture.componentInstance.thirdWanted.set(false);
+    fixture.detectChanges();
+    for (let turn = 0; turn < 4; turn++) await drawFrame();
+    expect(drawn()).toEqual(['first', 'second', 'inside-second']);
+  });
+});

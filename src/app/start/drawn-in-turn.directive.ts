@@ -1,0 +1,24 @@
+import { DestroyRef, Directive, inject, TemplateRef, ViewContainerRef } from '@angular/core';
+
+import { DrawingTurns } from './drawing-turns';
+
+/**
+ * Draws its content in a turn of its own while the start screen is up (DrawingTurns), so that
+ * no long task holds up a tap there; a use inside another's content waits for a turn once that
+ * content is drawn. Otherwise, and at build time, its content is drawn at once.
+ */
+@Directive({ selector: '[appDrawnInTurn]', standalone: false })
+export class DrawnInTurnDirective {
+  constructor() {
+    const template = inject(TemplateRef);
+    const container = inject(ViewContainerRef);
+    let drawnAtOnce = true;
+    const giveUp = inject(DrawingTurns).draw(() => {
+      const view = container.createEmbeddedView(template);
+      // Drawn in its turn, not at the app's next check, a task later.
+      if (!drawnAtOnce) view.detectChanges();
+    });
+    drawnAtOnce = false;
+    inject(DestroyRef).onDestroy(giveUp);
+  }
+}

@@ -1,0 +1,7 @@
+import { NgModule } from '@angular/core';
+
+import { DrawnInTurnDirective } from './drawn-in-turn.directive';
+
+/** The start's drawing in turns, for the screens' templates. */
+@NgModule({ declarations: [DrawnInTurnDirective], exports: [DrawnInTurnDirective] })
+export class DrawnInTurnModule {}
