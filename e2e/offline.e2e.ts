@@ -89,7 +89,13 @@ test.describe('installable web app', () => {
         // Never a mix of the two builds' scripts.
         expect([0, scripts.length]).toContain(newer.length);
         await pickLanguage(page, 'French');
-        const title = await page.locator('app-tab4 ion-title').textContent();
+        // The French table comes a moment after the pick: then the title is either build's.
+        const titleShown = page.locator('app-tab4 ion-title');
+        const eitherTitle = Object.values(FRENCH_TITLE)
+          .map((text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
+          .join('|');
+        await expect(titleShown).toHaveText(new RegExp(`^(${eitherTitle})$`));
+        const title = await titleShown.textContent();
         const build: keyof typeof FRENCH_TITLE = newer.length ? 'next' : 'this';
         return { build, title };
       };
