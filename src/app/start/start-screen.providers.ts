@@ -6,10 +6,12 @@ import {
   InjectionToken,
   makeEnvironmentProviders,
   PLATFORM_ID,
+  provideAppInitializer,
   provideEnvironmentInitializer,
 } from '@angular/core';
 
 import { SplashScreenService } from '../platform/splash-screen.service';
+import { yieldToBrowser } from '../shared/yield-to-browser';
 import { StartScreenHandOver } from './start-screen-hand-over';
 
 /** Provided by the start layer's registration: the build's prerendering draws the start screen. */
@@ -27,6 +29,9 @@ export function provideStartScreen(): EnvironmentProviders {
     provideEnvironmentInitializer(() => {
       if (inBrowser()) void inject(StartScreenHandOver).run();
     }),
+    // The app's services are made in one task and its root drawn in the next, so that a tap on the
+    // start screen between them is answered at once.
+    provideAppInitializer(() => (inBrowser() ? yieldToBrowser() : undefined)),
     {
       // Once the app's initializers have run, the phone's services are there; and the root
       // component asks for the splash screen to go only once the platform is ready, later.
