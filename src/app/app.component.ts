@@ -21,9 +21,13 @@ export class AppComponent {
   private readonly translate = inject(TranslateService);
 
   constructor() {
-    // Screen readers and hyphenation follow the document's language.
+    // Screen readers and hyphenation follow the document's language. Set only when it changes:
+    // setting the same value still makes the browser restyle the whole page.
     const root = inject(DOCUMENT).documentElement;
-    this.translate.onLangChange.subscribe(({ lang }) => (root.lang = languageTag(lang)));
+    this.translate.onLangChange.subscribe(({ lang }) => {
+      const tag = languageTag(lang);
+      if (root.lang !== tag) root.lang = tag;
+    });
     this.initializeApp();
     // The ad service holds the banner and interstitial requests until its start (consent, then
     // the SDK) has settled, and makes them whatever its outcome; its failures are logged there.
