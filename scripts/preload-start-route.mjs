@@ -3,12 +3,17 @@
 // start's scripts ahead, on a background thread while they load, instead of function by function
 // on the main thread as they first run. Adds modulepreload hints to index.html and V8's compile
 // hint to the start's scripts.
+//
+// The hints go after the start screen, where the parser meets them once it has the screen: in the
+// head, the fetches and their compiles came in between the parse of the screen and held back its
+// first paint.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { JSDOM } from 'jsdom';
 
 import { entryOf, startGraph } from './build-graph.mjs';
+import { contract } from './start-contract.mjs';
 
 /** Most of these scripts' functions run while the app starts: V8 compiles them all ahead. */
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
@@ -30,16 +35,20 @@ export function withPreloadHints(dir, html, metafile, routeModules) {
     entryScript,
     routeModules,
   );
+  const appRoot = document.querySelector(contract.APP_ROOT_TAG);
+  if (!appRoot) throw new Error(`${dir}/index.html has no <${contract.APP_ROOT_TAG}>`);
   // Angular hints only part of the entry's chunks: hint all of them, then the route's.
-  for (const link of document.head.querySelectorAll('link[rel="modulepreload"]')) link.remove();
+  for (const link of document.querySelectorAll('link[rel="modulepreload"]')) link.remove();
   const scripts = new Set(tags.map((tag) => tag.getAttribute('src')));
   const preloads = [...entry, ...route].filter((file) => !scripts.has(file));
-  for (const file of preloads) {
-    const link = document.createElement('link');
-    link.setAttribute('rel', 'modulepreload');
-    link.setAttribute('href', file);
-    document.head.append(link);
-  }
+  appRoot.after(
+    ...preloads.map((file) => {
+      const link = document.createElement('link');
+      link.setAttribute('rel', 'modulepreload');
+      link.setAttribute('href', file);
+      return link;
+    }),
+  );
   let hinted = 0;
   for (const file of new Set([...entry, ...route])) {
     const source = readFileSync(join(dir, file), 'utf8');

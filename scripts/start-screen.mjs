@@ -348,7 +348,7 @@ const PICTURE_PLACE = 'start-screen-picture';
  * a tap is answered from the first paint on: after the picture, or as a file of its own, it
  * could come after what it answers, and a tap made before it came was lost. The page's security
  * policy lets that one inline script run, by its hash, and no other. It also runs the app's entry
- * script, which the head only preloads, and which the picture names (data-entry).
+ * script, which the page only preloads, and which the picture names (data-entry).
  */
 export function withStartSnapshot(html, drawn, tapScript) {
   // Either would end or confuse the inline script early, in any letter case.
