@@ -51,7 +51,7 @@ export function showStartScreenLook(host: HTMLElement, source: LookSource = wind
 }
 
 /** Runs once the page has been parsed: at once when it has. */
-function whenParsed(then: () => void): void {
+export function whenParsed(then: () => void): void {
   if (document.readyState === 'loading') {
     document.addEventListener('DOMContentLoaded', then, { once: true });
   } else {

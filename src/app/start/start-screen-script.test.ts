@@ -250,7 +250,16 @@ describe('the app under the start screen', () => {
     expect(entry()).toHaveLength(1);
   });
 
-  it("runs at once at another tab's address, where no start screen shows", () => {
+  it("runs at once at another tab's address, where no start screen shows, once the page is parsed", () => {
+    const readyState = vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading');
+    addStartScreen('/tabs/tab4');
+    expect(entry()).toHaveLength(0);
+    readyState.mockReturnValue('interactive');
+    document.dispatchEvent(new Event('DOMContentLoaded'));
+    expect(entry()).toHaveLength(1);
+    readyState.mockRestore();
+
+    clear();
     addStartScreen('/tabs/tab4');
     expect(entry()).toHaveLength(1);
   });

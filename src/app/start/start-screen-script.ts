@@ -16,7 +16,7 @@ import {
   StartMark,
   TABS_PATH,
 } from './start-screen.contract';
-import { showStartScreenLook } from './start-screen-look';
+import { showStartScreenLook, whenParsed } from './start-screen-look';
 
 /** How long the start screen has to itself once it shows, for a user's first tap. */
 export const FIRST_TAP_MS = 120;
@@ -50,14 +50,20 @@ export function runStartScreen(host: HTMLElement | null): void {
   whenQuiet(host).then(runApp);
 }
 
-/** Runs the app's entry script, as a module, once. */
+/**
+ * Runs the app's entry script, as a module, once, and not before the page is parsed: an added
+ * module runs as soon as it has come, and the app finds no root to start in until the parser has
+ * passed it (at another tab's address, or while the page still comes on a slow network).
+ */
 function runEntry(host: HTMLElement): void {
   const entry = host.getAttribute(START_ENTRY_ATTRIBUTE);
-  if (!entry || document.querySelector(`script[src="${entry}"]`)) return;
-  const script = document.createElement('script');
-  script.type = 'module';
-  script.src = entry;
-  document.head.append(script);
+  whenParsed(() => {
+    if (!entry || document.querySelector(`script[src="${entry}"]`)) return;
+    const script = document.createElement('script');
+    script.type = 'module';
+    script.src = entry;
+    document.head.append(script);
+  });
 }
 
 /**
