@@ -203,6 +203,8 @@ test.describe('start screen drawn at build time', () => {
   test('hands over the fields, the formula and the result it shows, once the app is ready', async ({
     page,
   }) => {
+    const fridericiaChecked = 'app-tab3 ion-radio.radio-checked[value="q2"]';
+    await recordDrawnAsStartScreenGoes(page, [fridericiaChecked]);
     const releaseScript = await openWithScriptHeld(page);
     const start = drawn(page);
     await start.qt.fill('400');
@@ -214,6 +216,8 @@ test.describe('start screen drawn at build time', () => {
     releaseScript();
 
     await expect(startScreen(page)).toHaveCount(0);
+    // Checked already in the first frame without the start screen.
+    expect(await drawnAsStartScreenWent(page)).toMatchObject({ [fridericiaChecked]: true });
     const calc = calculator(page);
     await expect(calc.result).toContainText('Corrected QT Interval (QTc): 458 msec');
     await expect(calc.formula.getByRole('radio', { name: 'Fridericia Formula' })).toBeChecked();

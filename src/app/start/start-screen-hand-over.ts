@@ -17,6 +17,7 @@ import type { Tab3Page } from '../tab3/tab3.page';
 import { sameState, startScreenState, StartScreenState } from './start-screen-state';
 import {
   fieldInput,
+  IONIC_RADIO_CHECKED_CLASS,
   LIVE_MARKS,
   marked,
   STENCIL_DRAWN_CLASS,
@@ -154,6 +155,12 @@ export class StartScreenHandOver {
             fieldInput(this.document, mark as StartMark)?.value === text,
       ),
       () => state.missingValueAlertOpen === (this.presentedAlert !== null),
+      // A radio marks itself checked a render after its group's value changed.
+      () =>
+        !isFormula(state.formula) ||
+        this.document
+          .querySelector(`${marked(START_MARKS.formulaOption)}[value="${state.formula}"]`)
+          ?.classList.contains(IONIC_RADIO_CHECKED_CLASS) === true,
     ];
   }
 
