@@ -238,6 +238,26 @@ test.describe('after the missing-value alert', () => {
       await expect(empty === 'QT' ? calc.qt : calc.heartRate).toBeFocused();
     });
   }
+
+  test('a field the user goes on in while it closes keeps the focus and every key', async ({
+    page,
+  }) => {
+    await openApp(page);
+    // A slow phone's CPU, so that the alert takes its time to go.
+    await (
+      await page.context().newCDPSession(page)
+    ).send('Emulation.setCPUThrottlingRate', {
+      rate: 6,
+    });
+    const calc = calculator(page);
+    await calc.calculate.click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Okay' }).click();
+    await calc.heartRate.pressSequentially('75');
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(calc.heartRate).toBeFocused();
+    await expect(calc.heartRate).toHaveValue('75');
+    await expect(calc.qt).toHaveValue('');
+  });
 });
 
 /** The region of a control, with room around it for a ring drawn outside. */

@@ -24,6 +24,7 @@ function setUp(language: string | null = 'en') {
       const dismissed = new Promise<void>((resolve) => (dismiss = resolve));
       return {
         present: async () => void presented.push(options.header),
+        onWillDismiss: () => dismissed,
         onDidDismiss: () => dismissed,
       };
     }),

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import {
   afterNextRender,
   Component,
@@ -42,6 +43,7 @@ const sameInputs = (a: Inputs, b: Inputs) =>
 })
 export class Tab3Page {
   private readonly translate = inject(TranslateService);
+  private readonly document = inject(DOCUMENT);
   private readonly injector = inject(Injector);
   private readonly ads = inject(AdService);
   private readonly alertLoader = inject(AlertControllerLoader);
@@ -276,8 +278,19 @@ export class Tab3Page {
       const alertController = await this.alertLoader.load();
       const alert = await alertController.create(missingValueAlertOptions(texts));
       await alert.present();
+      await alert.onWillDismiss();
+      // A tap or a key while the alert goes is the user going on elsewhere: the focus is theirs.
+      const goneOn = new AbortController();
+      let userWentOn = false;
+      for (const type of ['pointerdown', 'keydown']) {
+        this.document.addEventListener(type, () => (userWentOn = true), {
+          capture: true,
+          signal: goneOn.signal,
+        });
+      }
       await alert.onDidDismiss();
-      this.focusFirstEmptyField();
+      goneOn.abort();
+      if (!userWentOn) this.focusFirstEmptyField();
     } finally {
       this.missingValueAlertShown = false;
     }
