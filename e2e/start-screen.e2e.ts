@@ -330,6 +330,7 @@ test.describe('start screen drawn at build time', () => {
 
   test('counts its calculations for the interstitials: one that fell due there shows once', async ({
     page,
+    consoleLines,
   }) => {
     const releaseScript = await openWithScriptHeld(page);
     const start = drawn(page);
@@ -349,6 +350,10 @@ test.describe('start screen drawn at build time', () => {
     // The ninth to the twelfth show none; the thirteenth does.
     for (let n = 9; n <= 12; n++) await calculator(page).calculate.click();
     await expect(interstitial).toHaveCount(0);
+    // The ad network has the next one only a moment after the eighth's showed: taps are quicker.
+    await expect
+      .poll(() => consoleLines.filter((line) => line.text === 'Interstitial Ad Loaded').length)
+      .toBeGreaterThanOrEqual(2);
     await calculator(page).calculate.click();
     await expect(interstitial).toBeVisible();
   });
