@@ -12,6 +12,7 @@ import {
   openApp,
   pickLanguage,
   regionPixels,
+  slowCpu,
   tab,
   test,
 } from './fixtures';
@@ -244,11 +245,7 @@ test.describe('after the missing-value alert', () => {
   }) => {
     await openApp(page);
     // A slow phone's CPU, so that the alert takes its time to go.
-    await (
-      await page.context().newCDPSession(page)
-    ).send('Emulation.setCPUThrottlingRate', {
-      rate: 6,
-    });
+    await slowCpu(page, 6);
     const calc = calculator(page);
     await calc.calculate.click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Okay' }).click();

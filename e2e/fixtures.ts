@@ -77,6 +77,12 @@ export function calculator(page: Page) {
   };
 }
 
+/** Slows the page's CPU as a slow phone's, through Chromium's own throttling. */
+export async function slowCpu(page: Page, rate: number): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
 export function tab(page: Page, name: 'tab3' | 'tab4'): Locator {
   return page.locator(`ion-tab-button[tab="${name}"]`);
 }

@@ -1,7 +1,7 @@
 import { devices, Page } from '@playwright/test';
 
 import { START_MARKS } from '../src/app/start/start-screen.contract';
-import { calculator, expect, FAILED_RESOURCE, startScreen, tab, test } from './fixtures';
+import { calculator, expect, FAILED_RESOURCE, slowCpu, startScreen, tab, test } from './fixtures';
 
 /**
  * How many pixels of two PNG screenshots differ by more than rounding at a fractional pixel
@@ -423,12 +423,6 @@ test.describe('start screen drawn at build time', () => {
     await expect(page.locator('ion-tab-button.tab-selected')).toHaveCount(1);
   });
 });
-
-/** Slows the page's CPU as a slow phone's, through Chromium's own throttling. */
-async function slowCpu(page: Page, rate: number): Promise<void> {
-  const session = await page.context().newCDPSession(page);
-  await session.send('Emulation.setCPUThrottlingRate', { rate });
-}
 
 test.describe('the start screen on a slow phone (CPU 6x), with real taps', () => {
   test.beforeEach(async ({ page }) => slowCpu(page, 6));

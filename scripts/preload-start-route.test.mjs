@@ -22,11 +22,12 @@ const page =
   '<link rel="stylesheet" href="styles.css"></body></html>';
 
 describe("the start's preload hints", () => {
-  it('hint every start chunk after the start screen, none in the head, and hint compiles once', () => {
+  it('hints every start chunk after the start screen, none in the head, and compiles once', () => {
     const dir = mkdtempSync(join(tmpdir(), 'preload-hints-'));
     for (const file of Object.keys(metafile.outputs)) writeFileSync(join(dir, file), 'x();\n');
     const routes = ['src/app/page.module.ts'];
     const html = withPreloadHints(dir, page, metafile, routes);
+    // A second run over the same build writes no second compile hint.
     withPreloadHints(dir, html, metafile, routes);
 
     const { document } = new JSDOM(html).window;

@@ -250,7 +250,7 @@ describe('the app under the start screen', () => {
     expect(entry()).toHaveLength(1);
   });
 
-  it("runs at once at another tab's address, where no start screen shows, once the page is parsed", () => {
+  it("runs at another tab's address, where no start screen shows, as soon as the page is parsed", () => {
     const readyState = vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading');
     addStartScreen('/tabs/tab4');
     expect(entry()).toHaveLength(0);
