@@ -240,16 +240,19 @@ test.describe('after the missing-value alert', () => {
     });
   }
 
-  test('a field the user goes on in while it closes keeps the focus and every key', async ({
+  test('a user who taps on while it closes keeps the focus where they go, and every key', async ({
     page,
   }) => {
     await openApp(page);
     // A slow phone's CPU, so that the alert takes its time to go.
     await slowCpu(page, 6);
     const calc = calculator(page);
+    const field = (await calc.heartRate.boundingBox())!;
     await calc.calculate.click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Okay' }).click();
-    await calc.heartRate.pressSequentially('75');
+    // A tap on the field at once, as the alert fades, and the keys after it.
+    await page.mouse.click(field.x + field.width / 2, field.y + field.height / 2);
+    await page.keyboard.type('75');
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(calc.heartRate).toBeFocused();
     await expect(calc.heartRate).toHaveValue('75');
