@@ -226,12 +226,12 @@ const SCREENS = {
 /**
  * Run at the top of every document, before the page's own scripts: watches the page from outside
  * and notes, on the page's clock (ms from navigation), the moments the benchmark reads: the first
- * paint; the first frame with both fields shown; the first frame with a result shown (a number in
- * a visible result card, on the screen the user sees: the start screen while it is there, else
- * the live page); and the real app in place (the start screen gone and the live calculator
- * shown). A moment is taken at the animation frame after the change that made it. Each moment is
- * passed on as a console message as it comes; the long tasks and the taps' input times are kept
- * for reading once the visit is over.
+ * paint; the first frame with both fields shown, and the frame after it; the first frame with a
+ * result shown (a number in a visible result card, on the screen the user sees: the start screen
+ * while it is there, else the live page); and the real app in place (the start screen gone and
+ * the live calculator shown). A moment is taken at the animation frame after the change that made
+ * it. Each moment is passed on as a console message as it comes; the long tasks and the taps'
+ * input times are kept for reading once the visit is over.
  *
  * Light on the page: while the start screen is there, only its own shadow root and its parent's
  * children are watched, not the app being built beneath it; the whole document only where there
@@ -296,7 +296,11 @@ function observePage(screen) {
     const fieldsShown = screen.fields.every((selector) =>
       [...root.querySelectorAll(selector)].some(visible),
     );
-    if (fieldsShown) note('fields-shown', time);
+    if (fieldsShown && !('fields-shown' in store.moments)) {
+      note('fields-shown', time);
+      // Once the next frame begins, the one that showed the fields has gone to the screen.
+      requestAnimationFrame(() => note('fields-drawn', performance.now()));
+    }
     if ([...root.querySelectorAll(screen.calculate)].some(visible)) note('calculate-shown', time);
     if (!('result-shown' in store.moments)) {
       for (const value of root.querySelectorAll(screen.resultValue)) {
@@ -529,9 +533,9 @@ async function spotsOf(browser, site) {
  * many shadow roots is itself work on the throttled main thread, and a finger does no such work.
  * The result is checked: a tap that missed cannot pass for a quick one.
  */
-async function firstResult(browser, site, spots, network = null) {
+async function firstResult(browser, site, spots, network = null, tries = 3) {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
-  const { page, moments } = await throttledPage(context, site, network);
+  const { page, moments, observed } = await throttledPage(context, site, network);
   await page.goto(urlOf(site), { waitUntil: 'commit' });
   let resultAt;
   moments(['result-shown']).then(
@@ -546,10 +550,24 @@ async function firstResult(browser, site, spots, network = null) {
     await page.mouse.click(spots.calculate.x, spots.calculate.y);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
+  const { pointerDowns } = await observed();
+  if (!landedOn(pointerDowns, [spots.qt, spots.heartRate, spots.calculate])) {
+    await context.close();
+    if (tries > 1) return firstResult(browser, site, spots, network, tries - 1);
+    throw new Error(`${site}: the taps did not land where they were aimed`);
+  }
   await expectResult(page, site);
   await context.close();
   return resultAt;
 }
+
+/** Whether the taps came down where they were aimed, in order (Calculate may come again after). */
+const landedOn = (pointerDowns, aimed) =>
+  pointerDowns.length >= aimed.length &&
+  aimed.every(
+    (spot, i) =>
+      Math.abs(pointerDowns[i].x - spot.x) < 1 && Math.abs(pointerDowns[i].y - spot.y) < 1,
+  );
 
 /** Taps the QT field and enters 400, then the heart-rate field and 90, where they are drawn. */
 async function fillIn(page, spots) {
@@ -602,12 +620,7 @@ async function tapDuringStart(browser, site, spots, offsetMs, tries = 3) {
   );
   const store = await observed();
   const aimed = [spots.qt, spots.heartRate, spots.calculate];
-  const landed =
-    store.pointerDowns.length === aimed.length &&
-    store.pointerDowns.every(
-      (down, i) => Math.abs(down.x - aimed[i].x) < 1 && Math.abs(down.y - aimed[i].y) < 1,
-    );
-  if (!landed) {
+  if (store.pointerDowns.length !== aimed.length || !landedOn(store.pointerDowns, aimed)) {
     await context.close();
     if (tries > 1) return tapDuringStart(browser, site, spots, offsetMs, tries - 1);
     throw new Error(`${site}: the taps did not land where they were aimed`);
@@ -630,10 +643,14 @@ async function tapDuringStart(browser, site, spots, offsetMs, tries = 3) {
 }
 
 /**
- * Resolves once the fields can be tapped: shown, and the first frame presented (a tap before
- * that lands by the blank page's scale, not the phone's).
+ * Resolves once the fields can be tapped: at the frame after the one that first showed them. Not
+ * at the paint observer's report: the browser runs that callback at its lowest priority, after
+ * whatever else the page has queued (on the app, the compiles of its preloaded modules and the
+ * favicon's drawing: 40 to 140 ms after the paint, against 3 to 19 ms on the bare form), and a
+ * finger does not wait for it. A tap before the page's first frame would land by the blank
+ * page's scale, not the phone's: the visits check that their taps landed where aimed.
  */
-const whenTappable = (moments) => moments(['fields-shown', 'first-contentful-paint']);
+const whenTappable = (moments) => moments(['fields-drawn']);
 /** When the fields were there to be tapped, on the page's clock. */
 const shownAt = (found) => Math.max(found['fields-shown'], found['first-contentful-paint']);
 
