@@ -89,7 +89,11 @@ test.describe('the production web build, which shows no ads', () => {
   test('logs nothing at start, under its security policy', async ({ page, consoleLines }) => {
     await openApp(page);
     const policy = page.locator('meta[http-equiv="Content-Security-Policy"]');
-    await expect(policy).toHaveAttribute('content', /script-src 'self' 'sha256-[\w+/]+=*';/);
+    // The start screen's two inline scripts, by their hashes, and no other.
+    await expect(policy).toHaveAttribute(
+      'content',
+      /script-src 'self' 'sha256-[\w+/]+=*' 'sha256-[\w+/]+=*';/,
+    );
     await page.waitForLoadState('networkidle');
     // Past the idle moment after which the app registers its worker and fetches in the background.
     await page.waitForTimeout(3000);

@@ -422,6 +422,30 @@ test.describe('start screen drawn at build time', () => {
     await expect(tab(page, 'tab3')).toHaveClass(/tab-selected/);
     await expect(page.locator('ion-tab-button.tab-selected')).toHaveCount(1);
   });
+
+  test('a browser without declarative shadow roots gets the live calculator at once', async ({
+    page,
+  }) => {
+    // The page as such a browser parses it: the start screen stays an inert template.
+    await page.route(
+      (url) => url.pathname === '/',
+      async (route) => {
+        const response = await route.fetch();
+        const html = await response.text();
+        expect(html).toContain('<template shadowrootmode="open">');
+        await route.fulfill({
+          response,
+          body: html.replace('<template shadowrootmode="open">', '<template>'),
+        });
+      },
+    );
+    await page.goto('/');
+    const { screen, compute, result } = calculator(page);
+    await expect(screen.locator('ion-title')).toBeVisible();
+    await expect(startScreen(page)).toHaveCount(0);
+    await compute('400', '75');
+    await expect(result).toContainText(/Corrected QT Interval \(QTc\):\s*447\s*msec/);
+  });
 });
 
 test.describe('the start screen on a slow phone (CPU 6x), with real taps', () => {

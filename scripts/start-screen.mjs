@@ -312,15 +312,24 @@ function pictureMarkup(appRoot, readFile) {
 }
 
 /**
- * The picture's own script, which records the taps made on it and answers them: bundled here, with
- * the calculator's own code for the result, for the picture alone.
+ * The picture's inline scripts, bundled here from start-screen-script.ts, each a call of one of
+ * its functions with the picture's element: its own script (tap), which records the taps made on
+ * it and answers them with the calculator's own code, and the one after it (withoutShadowRoot),
+ * which starts the app where the browser left the picture an inert template.
  */
-export function tapScript() {
+export function startScreenScripts() {
+  return {
+    tap: startScreenScript('runStartScreen'),
+    withoutShadowRoot: startScreenScript('runAppWithoutShadowRoot'),
+  };
+}
+
+function startScreenScript(run) {
   const { outputFiles } = buildSync({
     stdin: {
       contents:
-        "import { runStartScreen } from './start-screen-script';\n" +
-        `runStartScreen(document.getElementById(${JSON.stringify(contract.START_SCREEN_ID)}));`,
+        `import { ${run} } from './start-screen-script';\n` +
+        `${run}(document.getElementById(${JSON.stringify(contract.START_SCREEN_ID)}));`,
       resolveDir: fileURLToPath(new URL('../src/app/start', import.meta.url)),
       sourcefile: 'start-screen-entry.ts',
       loader: 'ts',
@@ -341,19 +350,23 @@ const PICTURE_PLACE = 'start-screen-picture';
 /**
  * index.html with the picture before the app's root. The picture carries its own styles, so the
  * stylesheets move from the head to after the app's root: they no longer hold back the first
- * paint, and the app's script still waits for them. A preload in the head fetches each from the
- * start rather than once the parser has passed the picture.
+ * paint. A preload in the head fetches each from the start rather than once the parser has passed
+ * the picture.
  *
- * The picture's own script (tapScript, its source) goes inline at the top of the picture, so that
- * a tap is answered from the first paint on: after the picture, or as a file of its own, it
- * could come after what it answers, and a tap made before it came was lost. The page's security
- * policy lets that one inline script run, by its hash, and no other. It also runs the app's entry
- * script, which the page only preloads, and which the picture names (data-entry).
+ * The picture's own script (scripts.tap, its source) goes inline at the top of the picture, so
+ * that a tap is answered from the first paint on: after the picture, or as a file of its own, it
+ * could come after what it answers, and a tap made before it came was lost. It also runs the
+ * app's entry script, which the page only preloads, and which the picture names (data-entry). A
+ * browser without declarative shadow roots keeps the picture, and that script, an inert
+ * template: a second inline script right after the picture (scripts.withoutShadowRoot) starts
+ * the app there instead. The page's security policy lets those two inline scripts run, by their
+ * hashes, and no other.
  */
-export function withStartSnapshot(html, drawn, tapScript) {
-  // Either would end or confuse the inline script early, in any letter case.
-  if (/<\/script|<!--/i.test(tapScript)) {
-    throw new Error('the tap script cannot go inline as it is');
+export function withStartSnapshot(html, drawn, scripts) {
+  const inline = [scripts.tap, scripts.withoutShadowRoot];
+  // Either would end or confuse an inline script early, in any letter case.
+  if (inline.some((script) => /<\/script|<!--/i.test(script))) {
+    throw new Error("the start screen's scripts cannot go inline as they are");
   }
   const dom = new JSDOM(html);
   const { document } = dom.window;
@@ -373,18 +386,22 @@ export function withStartSnapshot(html, drawn, tapScript) {
   appRoot.after(...stylesheets);
   appRoot.before(document.createComment(PICTURE_PLACE));
   const policy = document.head.querySelector('meta[http-equiv="Content-Security-Policy"]');
-  const hash = createHash('sha256').update(tapScript, 'utf8').digest('base64');
+  const hashes = inline
+    .map((script) => `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`)
+    .join(' ');
   policy?.setAttribute(
     'content',
     policy
       .getAttribute('content')
       .split(';')
       .map((directive) =>
-        directive.trim().startsWith('script-src') ? `${directive} 'sha256-${hash}'` : directive,
+        directive.trim().startsWith('script-src') ? `${directive} ${hashes}` : directive,
       )
       .join(';'),
   );
-  const host = startScreenElement(drawn, entry.getAttribute('src'), tapScript);
+  const host =
+    startScreenElement(drawn, entry.getAttribute('src'), scripts.tap) +
+    `<script>${scripts.withoutShadowRoot}</script>`;
   entry.remove();
   return dom.serialize().replace(`<!--${PICTURE_PLACE}-->`, () => host);
 }
@@ -472,7 +489,7 @@ export function writeStartScreen(dir, metafile) {
     ? drawStartScreen(read(PRERENDERED), read)
     : null;
   let html = read(CLIENT_PAGE);
-  if (drawn) html = withStartSnapshot(html, drawn, tapScript());
+  if (drawn) html = withStartSnapshot(html, drawn, startScreenScripts());
   const routeModules = drawn?.routeModules ?? [];
   writeFileSync(join(dir, 'index.html'), withPreloadHints(dir, html, metafile, routeModules));
   // Every address is served index.html: the prerendered pages and the client page go.

@@ -168,7 +168,9 @@ describe('the start picture', () => {
       '<body><app-root></app-root>' +
       '<script src="main-CD34.js" type="module"></script></body></html>';
     const tapScript = '(() => { document.body.dataset.taps = "[]"; })();';
-    const html = withStartSnapshot(page, drawn, tapScript);
+    const withoutShadowRoot = '(() => { document.body.dataset.app = "run"; })();';
+    const scripts = { tap: tapScript, withoutShadowRoot };
+    const html = withStartSnapshot(page, drawn, scripts);
     assert.ok(html.indexOf(`id="${contract.START_SCREEN_ID}"`) < html.indexOf('<app-root>'));
     assert.ok(html.indexOf('<link rel="stylesheet"') > html.indexOf('<app-root>'));
     assert.doesNotMatch(html.slice(0, html.indexOf('</head>')), /stylesheet/);
@@ -179,17 +181,25 @@ describe('the start picture', () => {
     );
     // The picture's own script runs first in it, right after its styles, before any file has
     // come, and the page's policy lets it run by its hash alone. The picture names the entry
-    // script, which that script runs; the head only fetches it, from the start.
+    // script, which that script runs; the head only fetches it, from the start. Right after the
+    // picture, the script that starts the app where the picture stays a template, allowed too.
     const host =
       `<div id="${contract.START_SCREEN_ID}" data-entry="main-CD34.js" data-start-look="md">` +
       `<template shadowrootmode="open">${drawn.page.style}<script>${tapScript}</script>` +
       `${drawn.page.markup}</template>` +
       `<template data-start-look="ios">${drawn.look.style}${drawn.look.markup}</template></div>`;
-    assert.ok(html.includes(`${host}<app-root>`));
-    const hash = createHash('sha256').update(tapScript).digest('base64');
-    assert.match(html, new RegExp(`script-src 'self' 'sha256-${hash.replace(/[+/]/g, '\\$&')}';`));
+    assert.ok(html.includes(`${host}<script>${withoutShadowRoot}</script><app-root>`));
+    const hash = (script) =>
+      `'sha256-${createHash('sha256').update(script).digest('base64')}'`.replace(/[+/]/g, '\\$&');
+    assert.match(
+      html,
+      new RegExp(`script-src 'self' ${hash(tapScript)} ${hash(withoutShadowRoot)};`),
+    );
     for (const unsafe of ['a("</script>")', 'a("</SCRIPT>")', 'a("<!--")']) {
-      assert.throws(() => withStartSnapshot(page, drawn, unsafe));
+      assert.throws(() => withStartSnapshot(page, drawn, { ...scripts, tap: unsafe }));
+      assert.throws(() =>
+        withStartSnapshot(page, drawn, { ...scripts, withoutShadowRoot: unsafe }),
+      );
     }
     assert.match(
       html.slice(0, html.indexOf('</head>')),
@@ -197,7 +207,7 @@ describe('the start picture', () => {
     );
     assert.doesNotMatch(html, /<script src=/);
     const twoEntries = page.replace('</body>', '<script src="b.js" type="module"></script></body>');
-    assert.throws(() => withStartSnapshot(twoEntries, drawn, tapScript), /2 entry scripts/);
+    assert.throws(() => withStartSnapshot(twoEntries, drawn, scripts), /2 entry scripts/);
   });
 });
 

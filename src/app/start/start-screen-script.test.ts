@@ -1,4 +1,10 @@
-import { FIRST_TAP_MS, QUIET_MS, QUIET_WAIT_MAX_MS, runStartScreen } from './start-screen-script';
+import {
+  FIRST_TAP_MS,
+  QUIET_MS,
+  QUIET_WAIT_MAX_MS,
+  runAppWithoutShadowRoot,
+  runStartScreen,
+} from './start-screen-script';
 import { startScreenState } from './start-screen-state';
 import {
   IONIC_ALERT_DIALOG_ROLE,
@@ -261,6 +267,22 @@ describe('the app under the start screen', () => {
 
     clear();
     addStartScreen('/tabs/tab4');
+    expect(entry()).toHaveLength(1);
+  });
+
+  it('runs where the browser left the start screen an inert template, which then goes', () => {
+    const { host } = addStartScreen();
+    runAppWithoutShadowRoot(host);
+    expect(host.isConnected).toBe(true);
+    expect(entry()).toHaveLength(0);
+
+    // As the parser leaves it without declarative shadow roots: a template, and no shadow root.
+    const inert = document.createElement('div');
+    inert.dataset['entry'] = 'main-TEST.js';
+    inert.innerHTML = '<template shadowrootmode="open"><input></template>';
+    document.body.append(inert);
+    runAppWithoutShadowRoot(inert);
+    expect(inert.isConnected).toBe(false);
     expect(entry()).toHaveLength(1);
   });
 });

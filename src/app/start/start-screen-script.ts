@@ -51,6 +51,18 @@ export function runStartScreen(host: HTMLElement | null): void {
 }
 
 /**
+ * Starts the app where the browser has no declarative shadow roots: there the start screen stays
+ * an inert template, and its own script with it, which would have run the app. Run right after
+ * the start screen's element, it takes the element away and runs the app's entry, as at another
+ * tab's address; elsewhere it does nothing.
+ */
+export function runAppWithoutShadowRoot(host: HTMLElement | null): void {
+  if (!host || host.shadowRoot) return;
+  host.remove();
+  runEntry(host);
+}
+
+/**
  * Runs the app's entry script, as a module, once, and not before the page is parsed: an added
  * module runs as soon as it has come, and the app finds no root to start in until the parser has
  * passed it (at another tab's address, or while the page still comes on a slow network).
