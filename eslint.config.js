@@ -4,6 +4,20 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 const globals = require('globals');
 
+/** Capacitor's plugin objects, which reach our code only through `capacitor-plugins.ts`. */
+const capacitorPlugins = [
+  ['@capacitor-community/admob', 'AdMob'],
+  ['@capacitor-firebase/analytics', 'FirebaseAnalytics'],
+  ['@capacitor/app', 'App'],
+  ['@capacitor/splash-screen', 'SplashScreen'],
+  ['@capacitor/status-bar', 'StatusBar'],
+].map(([name, plugin]) => ({
+  name,
+  importNames: [plugin],
+  allowTypeImports: true,
+  message: `Take ${plugin} from src/app/platform/capacitor-plugins.ts: an injector must never hold a plugin's proxy.`,
+}));
+
 module.exports = tseslint.config(
   {
     files: ['**/*.ts'],
@@ -26,7 +40,13 @@ module.exports = tseslint.config(
         { type: 'element', prefix: 'app', style: 'kebab-case' },
       ],
       '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: capacitorPlugins }],
     },
+  },
+  {
+    // The one place that hands the plugins to our services, each behind a function.
+    files: ['src/app/platform/capacitor-plugins.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
   {
     // The build, test and benchmark scripts run on Node.

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { AdMob, AdmobConsentInfo, AdmobConsentStatus } from '@capacitor-community/admob';
-
-import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
+import { AdmobConsentInfo, AdmobConsentStatus, type AdMob } from '@capacitor-community/admob';
+import type { FirebaseAnalytics } from '@capacitor-firebase/analytics';
 
 import { AnalyticsService } from './analytics.service';
-import { ADMOB, CAPACITOR_PLATFORM, CapacitorAdService } from './capacitor-ad.service';
-import { CapacitorAnalyticsService, FIREBASE_ANALYTICS } from './capacitor-analytics.service';
+import { CAPACITOR_PLATFORM, CapacitorAdService } from './capacitor-ad.service';
+import { CapacitorAnalyticsService } from './capacitor-analytics.service';
+import { ADMOB, FIREBASE_ANALYTICS } from './capacitor-plugins';
 
 /** The plugin exports this status's type but not its values. */
 type PrivacyStatus = AdmobConsentInfo['privacyOptionsRequirementStatus'];
@@ -65,13 +65,14 @@ function fakeAnalytics(timeline: string[]) {
 
 function setUp(platform: string, consent: Partial<AdmobConsentInfo>, failing: Call[] = []) {
   const { plugin, calls, timeline } = fakePlugin(consent, failing);
+  const analyticsPlugin = fakeAnalytics(timeline);
   TestBed.configureTestingModule({
     providers: [
       CapacitorAdService,
-      { provide: ADMOB, useValue: plugin },
+      { provide: ADMOB, useValue: () => plugin },
       { provide: CAPACITOR_PLATFORM, useValue: platform },
       { provide: AnalyticsService, useClass: CapacitorAnalyticsService },
-      { provide: FIREBASE_ANALYTICS, useValue: fakeAnalytics(timeline) },
+      { provide: FIREBASE_ANALYTICS, useValue: () => analyticsPlugin },
     ],
   });
   return {
@@ -242,7 +243,7 @@ describe('analytics under consent', () => {
 
   it('a consent analytics cannot take is logged once, and collection still waits for it', async () => {
     const { ads, analytics, timeline } = setUp('android', {});
-    const plugin = TestBed.inject(FIREBASE_ANALYTICS);
+    const plugin = TestBed.inject(FIREBASE_ANALYTICS)();
     vi.spyOn(plugin, 'setConsent').mockRejectedValue(new Error('not configured'));
     const collection = analytics.enableCollection();
     await ads.initialize({ requestTrackingAuthorization: true });

@@ -1,6 +1,5 @@
 import { inject, Injectable, InjectionToken, signal } from '@angular/core';
 import {
-  AdMob,
   AdmobConsentDebugGeography,
   AdmobConsentInfo,
   AdmobConsentRequestOptions,
@@ -23,9 +22,7 @@ import {
   StartGate,
 } from './ad.service';
 import { AnalyticsConsent, AnalyticsService } from './analytics.service';
-
-/** The AdMob plugin; a test puts a fake in its place. */
-export const ADMOB = new InjectionToken<typeof AdMob>('AdMob plugin', { factory: () => AdMob });
+import { ADMOB } from './capacitor-plugins';
 
 /** The platform the app runs on: "ios", "android" or "web". */
 export const CAPACITOR_PLATFORM = new InjectionToken<string>('Capacitor platform', {
@@ -40,7 +37,7 @@ export const CAPACITOR_PLATFORM = new InjectionToken<string>('Capacitor platform
  */
 @Injectable()
 export class CapacitorAdService extends AdService {
-  private readonly admob = inject(ADMOB);
+  private readonly admob = inject(ADMOB)();
   private readonly platform = inject(CAPACITOR_PLATFORM);
   private readonly analytics = inject(AnalyticsService);
   private readonly start = new StartGate();

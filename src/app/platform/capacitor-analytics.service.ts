@@ -1,14 +1,9 @@
-import { inject, Injectable, InjectionToken } from '@angular/core';
-import { ConsentStatus, ConsentType, FirebaseAnalytics } from '@capacitor-firebase/analytics';
+import { inject, Injectable } from '@angular/core';
+import { ConsentStatus, ConsentType } from '@capacitor-firebase/analytics';
 
 import { StartGate } from './ad.service';
 import { AnalyticsConsent, AnalyticsService } from './analytics.service';
-
-/** The Firebase Analytics plugin; a test puts a fake in its place. */
-export const FIREBASE_ANALYTICS = new InjectionToken<typeof FirebaseAnalytics>(
-  'Firebase Analytics plugin',
-  { factory: () => FirebaseAnalytics },
-);
+import { FIREBASE_ANALYTICS } from './capacitor-plugins';
 
 /** The consent mode types that follow the consent platform's answer. */
 const CONSENT_TYPES = [
@@ -25,7 +20,7 @@ const CONSENT_TYPES = [
  */
 @Injectable()
 export class CapacitorAnalyticsService extends AnalyticsService {
-  private readonly analytics = inject(FIREBASE_ANALYTICS);
+  private readonly analytics = inject(FIREBASE_ANALYTICS)();
   private readonly consentGiven = new StartGate();
 
   async applyConsent(consent: AnalyticsConsent | null): Promise<void> {

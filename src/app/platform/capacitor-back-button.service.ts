@@ -1,16 +1,18 @@
-import { Injectable } from '@angular/core';
-import { App } from '@capacitor/app';
+import { inject, Injectable } from '@angular/core';
 
 import { BackButtonService } from './back-button.service';
+import { APP } from './capacitor-plugins';
 
 @Injectable()
 export class CapacitorBackButtonService extends BackButtonService {
+  private readonly app = inject(APP)();
+
   async onBackButton(handler: () => void): Promise<void> {
     // With a listener, the plugin no longer steps back in the web view's history by itself.
-    await App.addListener('backButton', () => handler());
+    await this.app.addListener('backButton', () => handler());
   }
 
   exitApp(): Promise<void> {
-    return App.exitApp();
+    return this.app.exitApp();
   }
 }

@@ -1,11 +1,13 @@
-import { Injectable } from '@angular/core';
-import { SplashScreen } from '@capacitor/splash-screen';
+import { inject, Injectable } from '@angular/core';
 
+import { SPLASH_SCREEN } from './capacitor-plugins';
 import { SplashScreenService } from './splash-screen.service';
 
 @Injectable()
 export class CapacitorSplashScreenService extends SplashScreenService {
+  private readonly splashScreen = inject(SPLASH_SCREEN)();
+
   protected takeAway(): Promise<void> {
-    return SplashScreen.hide();
+    return this.splashScreen.hide();
   }
 }

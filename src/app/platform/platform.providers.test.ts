@@ -1,12 +1,13 @@
-import { ApplicationInitStatus } from '@angular/core';
+import { ApplicationInitStatus, InjectionToken } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { AdService } from './ad.service';
 import { AnalyticsService, BrowserAnalyticsService } from './analytics.service';
 import { BackButtonService, BrowserBackButtonService } from './back-button.service';
-import { ADMOB, CapacitorAdService } from './capacitor-ad.service';
+import { CapacitorAdService } from './capacitor-ad.service';
 import { CapacitorAnalyticsService } from './capacitor-analytics.service';
 import { CapacitorBackButtonService } from './capacitor-back-button.service';
+import * as plugins from './capacitor-plugins';
 import { CapacitorSplashScreenService } from './capacitor-splash-screen.service';
 import { CapacitorStatusBarService } from './capacitor-status-bar.service';
 import { isNativePlatform } from './native-platform';
@@ -14,20 +15,29 @@ import { providePlatformServices } from './platform.providers';
 import { BrowserSplashScreenService, SplashScreenService } from './splash-screen.service';
 import { BrowserStatusBarService, StatusBarService } from './status-bar.service';
 
+/** Node's process, which the unit tests run in, as far as this test needs it. */
+const node = (
+  globalThis as unknown as {
+    process: { on(event: string, listener: (reason: unknown) => void): void } & {
+      off(event: string, listener: (reason: unknown) => void): void;
+    };
+  }
+).process;
+
+const serviceTokens = [
+  StatusBarService,
+  SplashScreenService,
+  AdService,
+  AnalyticsService,
+  BackButtonService,
+];
+
 describe('providePlatformServices', () => {
+  // With the real plugins: none of their proxies may reach the injector.
   const services = async (native: boolean) => {
-    TestBed.configureTestingModule({
-      // The plugin's proxy answers every name, ngOnDestroy too, which the web does not implement.
-      providers: [providePlatformServices(native), { provide: ADMOB, useValue: {} }],
-    });
+    TestBed.configureTestingModule({ providers: [providePlatformServices(native)] });
     await TestBed.inject(ApplicationInitStatus).donePromise;
-    return [
-      StatusBarService,
-      SplashScreenService,
-      AdService,
-      AnalyticsService,
-      BackButtonService,
-    ].map((token) => TestBed.inject<object>(token).constructor);
+    return serviceTokens.map((token) => TestBed.inject<object>(token).constructor);
   };
 
   it('gives the phone the Capacitor implementations, loaded before the app starts', async () => {
@@ -49,6 +59,30 @@ describe('providePlatformServices', () => {
       BrowserBackButtonService,
     ]);
     expect(ads).not.toBe(CapacitorAdService);
+  });
+
+  it('tears down with every real plugin without calling into one', async () => {
+    // A plugin's proxy rejects every name it does not implement, ngOnDestroy among them.
+    const rejections: unknown[] = [];
+    const noteRejection = (reason: unknown) => rejections.push(reason);
+    node.on('unhandledRejection', noteRejection);
+    try {
+      await services(true);
+      const realPlugins = Object.values(plugins)
+        .filter((token) => token instanceof InjectionToken)
+        .map(
+          (token) => TestBed.inject(token)() as unknown as Record<string, () => Promise<unknown>>,
+        );
+      TestBed.resetTestingModule();
+      // A proxy answers a call once it has loaded its web implementation, in the order asked.
+      await Promise.all(
+        realPlugins.map((plugin) => plugin['callsBefore']().catch(() => undefined)),
+      );
+      await new Promise((resolve) => setTimeout(resolve));
+    } finally {
+      node.off('unhandledRejection', noteRejection);
+    }
+    expect(rejections).toEqual([]);
   });
 });
 
