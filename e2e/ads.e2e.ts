@@ -23,6 +23,8 @@ test.describe('ads preview', () => {
     await expect
       .poll(() => consoleLines.map((line) => line.text))
       .toEqual(expect.arrayContaining(['Banner Ad Loaded', 'Interstitial Ad Loaded']));
+    // The banner's answer is logged as the plugin gives it: an object, never nothing.
+    expect(consoleLines.map((line) => line.text)).not.toContain('undefined');
   });
 
   for (const [height, expected] of [

@@ -65,12 +65,14 @@ export class PreviewAdService extends AdService {
     return this.drawForm('Test privacy options', 'Save');
   }
 
-  async showBanner(request: BannerRequest): Promise<void> {
+  /** Answers with an empty object, as the plugin's Android and iOS sides do. */
+  async showBanner(request: BannerRequest): Promise<Record<string, never>> {
     await this.start.settled;
     await this.networkDelay();
     this.banner ??= this.drawBanner(request);
     this.bannerLoaded.emit();
     this.bannerSizeChanged.emit(STANDARD_BANNER);
+    return {};
   }
 
   async onBannerLoaded(listener: () => void): Promise<AdSubscription> {
