@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
+import { plistValues, readManifestMetaData } from './native-files.mjs';
 import {
   ANDROID_MANIFEST,
   applyAndroid,
@@ -40,6 +41,24 @@ describe('the committed native projects', () => {
       plistString(plist, 'NSUserTrackingUsageDescription'),
       escapeXml(settings.ios.trackingUsageDescription),
     );
+  });
+
+  it('start analytics off, with every consent type denied, on both platforms', () => {
+    // The app sets the consent that applies, then switches collection on.
+    const metaData = readManifestMetaData(ANDROID_MANIFEST);
+    const plist = plistValues(IOS_INFO_PLIST);
+    assert.equal(metaData.get('firebase_analytics_collection_enabled')?.value, 'false');
+    assert.equal(plist.FIREBASE_ANALYTICS_COLLECTION_ENABLED, false);
+    for (const type of [
+      'ANALYTICS_STORAGE',
+      'AD_STORAGE',
+      'AD_USER_DATA',
+      'AD_PERSONALIZATION_SIGNALS',
+    ]) {
+      const key = `GOOGLE_ANALYTICS_DEFAULT_ALLOW_${type}`;
+      assert.equal(plist[key], false, key);
+      assert.equal(metaData.get(key.toLowerCase())?.value, 'false', key.toLowerCase());
+    }
   });
 
   it('keep nothing on Android that a backup or a file share could carry off', () => {

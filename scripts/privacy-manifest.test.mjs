@@ -4,40 +4,11 @@ import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
-import { JSDOM } from 'jsdom';
+
+import { plistValues } from './native-files.mjs';
 
 const MANIFEST = 'ios/App/App/PrivacyInfo.xcprivacy';
 const PROJECT = 'ios/App/App.xcodeproj/project.pbxproj';
-
-/** A property list's XML read into plain values: dict, array, string, true, false, integer. */
-function readPlist(file) {
-  const { document } = new JSDOM(readFileSync(file, 'utf8'), { contentType: 'text/xml' }).window;
-  assert.equal(document.querySelector('parsererror'), null, `${file} is not well-formed XML`);
-  const value = (element) => {
-    const children = [...element.children];
-    switch (element.tagName) {
-      case 'dict':
-        return Object.fromEntries(
-          children.flatMap((child, i) =>
-            child.tagName === 'key' ? [[child.textContent, value(children[i + 1])]] : [],
-          ),
-        );
-      case 'array':
-        return children.map(value);
-      case 'string':
-        return element.textContent;
-      case 'integer':
-        return Number(element.textContent);
-      case 'true':
-        return true;
-      case 'false':
-        return false;
-      default:
-        throw new Error(`${file}: no reader for <${element.tagName}>`);
-    }
-  };
-  return value(document.documentElement.firstElementChild);
-}
 
 /**
  * Apple's required-reason API categories: what in Swift or Objective-C source uses one, and the
@@ -81,7 +52,7 @@ function sourceFiles(dir) {
     .map((entry) => join(entry.parentPath, entry.name));
 }
 
-const manifest = readPlist(MANIFEST);
+const manifest = plistValues(MANIFEST);
 
 describe('the iOS privacy manifest', () => {
   it('is a resource of the app target', () => {
