@@ -1,7 +1,11 @@
-// Reads the native projects' XML files (the Android manifest, property lists) with a DOM parser
-// that keeps each node's line, so that a check can say where a value stands.
+// Reads the native projects' files with parsers: XML (the Android manifest, property lists) with
+// a DOM parser that keeps each node's line, so that a check can say where a value stands, and the
+// Xcode project with the parser that Trapeze edits it with.
 import { readFileSync } from 'node:fs';
 import { DOMParser, onErrorStopParsing } from '@xmldom/xmldom';
+import xcode from 'xcode';
+
+export const XCODE_PROJECT = 'ios/App/App.xcodeproj/project.pbxproj';
 
 export function parseXml(text, file) {
   try {
@@ -75,4 +79,42 @@ export function readManifestMetaData(file, text = readFileSync(file, 'utf8')) {
         { value: element.getAttribute('android:value'), line: element.lineNumber },
       ]),
   );
+}
+
+/** A value of the Xcode project as its parser gives it: quoted where the file quotes it. */
+const unquote = (value) => (String(value).startsWith('"') ? JSON.parse(value) : String(value));
+
+/**
+ * What the Xcode project copies into the app: each file or localised group of the app target's
+ * resources phase, with its paths (a group's, one for each language) and whether it sits in the
+ * App group, beside Info.plist; and the project's known regions.
+ */
+export function readAppResources(file = XCODE_PROJECT) {
+  const project = xcode.project(file).parseSync();
+  const objects = project.hash.project.objects;
+  const entries = (isa) =>
+    Object.entries(objects[isa] ?? {}).filter(([key]) => !key.endsWith('_comment'));
+  const target = entries('PBXNativeTarget').find(
+    ([, value]) => unquote(value.productType) === 'com.apple.product-type.application',
+  )?.[1];
+  if (!target) throw new Error(`${file}: no app target`);
+  const phase = target.buildPhases
+    .map(({ value }) => objects.PBXResourcesBuildPhase?.[value])
+    .find(Boolean);
+  const appGroup = entries('PBXGroup').find(([, group]) => unquote(group.path) === 'App')?.[1];
+  const inAppGroup = new Set(appGroup?.children.map(({ value }) => value));
+  const resources = (phase?.files ?? []).map(({ value }) => {
+    const key = objects.PBXBuildFile[value].fileRef;
+    const variants = objects.PBXVariantGroup?.[key];
+    const files = variants
+      ? variants.children.map(({ value: child }) => objects.PBXFileReference[child])
+      : [objects.PBXFileReference[key]];
+    return {
+      name: unquote((variants ?? files[0]).name ?? files[0].path),
+      paths: files.map((reference) => unquote(reference.path)),
+      inAppGroup: inAppGroup.has(key),
+    };
+  });
+  const regions = project.getFirstProject().firstProject.knownRegions.map(unquote);
+  return { regions, resources };
 }

@@ -5,10 +5,9 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { plistValues } from './native-files.mjs';
+import { plistValues, readAppResources } from './native-files.mjs';
 
 const MANIFEST = 'ios/App/App/PrivacyInfo.xcprivacy';
-const PROJECT = 'ios/App/App.xcodeproj/project.pbxproj';
 
 /**
  * Apple's required-reason API categories: what in Swift or Objective-C source uses one, and the
@@ -77,29 +76,14 @@ function contradictions(manifest) {
 const manifest = plistValues(MANIFEST);
 
 describe('the iOS privacy manifest', () => {
-  it('is a resource of the app target', () => {
-    const project = readFileSync(PROJECT, 'utf8');
-    const fileRef = project.match(
-      /(\w{24}) \/\* PrivacyInfo\.xcprivacy \*\/ = \{isa = PBXFileReference;[^}]*path = PrivacyInfo\.xcprivacy;/,
-    )?.[1];
-    assert.ok(fileRef, 'a file reference');
-    const group = project.match(
-      /\/\* App \*\/ = \{\s*isa = PBXGroup;\s*children = \(([^)]*)\);\s*path = App;/,
-    )?.[1];
-    assert.match(
-      group ?? '',
-      new RegExp(`\\b${fileRef}\\b`),
-      'in the App group, beside Info.plist',
-    );
-    const buildFile = project.match(
-      new RegExp(
-        `(\\w{24}) /\\* PrivacyInfo\\.xcprivacy in Resources \\*/ = \\{isa = PBXBuildFile; fileRef = ${fileRef} `,
-      ),
-    )?.[1];
-    assert.ok(buildFile, 'a build file');
-    const phases = [...project.matchAll(/isa = PBXResourcesBuildPhase;[^(]*files = \(([^)]*)\)/g)];
-    assert.equal(phases.length, 1, 'the one target has one resources phase');
-    assert.match(phases[0][1], new RegExp(`\\b${buildFile}\\b`), 'in its resources phase');
+  it('is a resource of the app target, in the App group beside Info.plist', () => {
+    const { resources } = readAppResources();
+    const resource = resources.find((entry) => entry.name === 'PrivacyInfo.xcprivacy');
+    assert.deepEqual(resource, {
+      name: 'PrivacyInfo.xcprivacy',
+      paths: ['PrivacyInfo.xcprivacy'],
+      inAppGroup: true,
+    });
   });
 
   it("agrees with itself, and declares only the app's own code, which collects nothing", () => {
