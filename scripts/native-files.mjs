@@ -67,7 +67,7 @@ export function plistValues(file, text) {
   return Object.fromEntries([...readPlist(file, text)].map(([key, { value }]) => [key, value]));
 }
 
-/** The meta-data of the manifest's application: each name's value and the line it stands on. */
+/** The meta-data of the manifest's application: each name's value and the line the value is on. */
 export function readManifestMetaData(file, text = readFileSync(file, 'utf8')) {
   const application = parseXml(text, file).getElementsByTagName('application')[0];
   if (!application) throw new Error(`${file}: no <application> element`);
@@ -76,7 +76,10 @@ export function readManifestMetaData(file, text = readFileSync(file, 'utf8')) {
       .filter((element) => element.tagName === 'meta-data')
       .map((element) => [
         element.getAttribute('android:name'),
-        { value: element.getAttribute('android:value'), line: element.lineNumber },
+        {
+          value: element.getAttribute('android:value'),
+          line: element.getAttributeNode('android:value')?.lineNumber ?? element.lineNumber,
+        },
       ]),
   );
 }
