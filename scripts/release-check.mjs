@@ -16,13 +16,12 @@ import {
   XCODE_PROJECT,
 } from './native-files.mjs';
 import { ANDROID_MANIFEST, IOS_INFO_PLIST } from './native-settings.mjs';
-import { CAPACITOR_CONFIG, readConfigAppId } from './set-app-id.mjs';
+import { CAPACITOR_CONFIG, FIREBASE_FILES, readConfigAppId } from './set-app-id.mjs';
 
 export const ENVIRONMENT = 'src/environments/environment.prod.ts';
 const NATIVE_SETTINGS = 'native-settings.json';
 export const RELEASE_CONFIRMATIONS = 'release.json';
-const GOOGLE_SERVICES = 'android/app/google-services.json';
-const GOOGLE_SERVICE_INFO = 'ios/App/App/GoogleService-Info.plist';
+const [GOOGLE_SERVICES, GOOGLE_SERVICE_INFO] = FIREBASE_FILES;
 const EXAMPLE_APP_ID = 'org.example.correctedqt';
 /** Google's publisher id of its public test ad units and test application ids. */
 const TEST_PUBLISHER = 'ca-app-pub-3940256099942544';

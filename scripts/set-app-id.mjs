@@ -4,12 +4,17 @@
 // target. The native projects are edited through Ionic's Trapeze, capacitor.config.ts through
 // TypeScript's parser.
 // Usage: npm run set-app-id -- com.yourcompany.qtc
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { MobileProject } from '@trapezedev/project';
 import ts from 'typescript';
 
 export const CAPACITOR_CONFIG = 'capacitor.config.ts';
+/** Firebase's configuration files, each made for one application id. */
+export const FIREBASE_FILES = [
+  'android/app/google-services.json',
+  'ios/App/App/GoogleService-Info.plist',
+];
 
 /** Words Java reserves, which Android cannot take as parts of a package name. */
 const JAVA_RESERVED = new Set(
@@ -111,10 +116,13 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     const old = await setAppId(process.cwd(), id);
     console.log(
       `The application id is ${id} (it was ${old}) in ${CAPACITOR_CONFIG}, ` +
-        'android/app/build.gradle, the Java package, strings.xml and the Xcode project.\n' +
-        'Firebase files made for the old id need making again for this one. Then: ' +
-        'npm run build && npm run cap -- sync',
+        'android/app/build.gradle, the Java package, strings.xml and the Xcode project.',
     );
+    const firebaseFiles = FIREBASE_FILES.filter((file) => existsSync(file));
+    if (firebaseFiles.length > 0) {
+      console.log(`${firebaseFiles.join(' and ')}: download again from Firebase, for ${id}.`);
+    }
+    console.log('Then: npm run build && npm run cap -- sync');
   } catch (error) {
     console.error(error.message);
     process.exit(1);
