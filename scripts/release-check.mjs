@@ -4,7 +4,7 @@
 // files, and the consent message with consent mode, which only the operator can confirm.
 // Usage: npm run release-check (in the project's folder)
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
 
@@ -87,13 +87,13 @@ async function checkEnvironment(root, found) {
       message: `the privacy policy address ${policy}: put your own policy's https address`,
     });
   }
-  for (const [property, placement] of [
-    ['ads.bannerId', 'banner'],
-    ['ads.interstitialId', 'interstitial'],
+  for (const [key, placement] of [
+    ['bannerId', 'banner'],
+    ['interstitialId', 'interstitial'],
   ]) {
-    if (isTestId(environment.ads[property.split('.')[1]], '/')) {
+    if (isTestId(environment.ads[key], '/')) {
       found.push({
-        ...at(property),
+        ...at(`ads.${key}`),
         message: `the ${placement} ad unit is the ad network's test unit: put your own, from the AdMob console`,
       });
     }
@@ -128,11 +128,13 @@ function checkAdmobApplicationIds(root, found) {
         message: `the ${name} AdMob application id is the ad network's test id: put your own, from the AdMob console`,
       });
     }
-    if (isTestId(entry?.value, '~') || entry.value !== wanted) {
+    const testId = isTestId(entry?.value, '~');
+    if (testId || entry.value !== wanted) {
+      const what = testId ? "the ad network's test id" : `not the one in ${NATIVE_SETTINGS}`;
       found.push({
         file,
         line: entry?.line,
-        message: `the AdMob application id is ${isTestId(entry?.value, '~') ? "the ad network's test id" : `not the one in ${NATIVE_SETTINGS}`}: run npm run cap -- sync once ${NATIVE_SETTINGS} holds your own`,
+        message: `the AdMob application id is ${what}: run npm run cap -- sync once ${NATIVE_SETTINGS} holds your own`,
       });
     }
   }
@@ -144,7 +146,7 @@ function appIdFiles(root) {
     existsSync(join(root, dir))
       ? readdirSync(join(root, dir), { recursive: true, withFileTypes: true })
           .filter((entry) => entry.isFile() && extensions.some((ext) => entry.name.endsWith(ext)))
-          .map((entry) => join(entry.parentPath, entry.name).slice(root.length + 1))
+          .map((entry) => relative(root, join(entry.parentPath, entry.name)))
       : [];
   return [
     CAPACITOR_CONFIG,
