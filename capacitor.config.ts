@@ -10,7 +10,7 @@ interface CapacitorConfig {
 }
 
 const config: CapacitorConfig = {
-  // The operator replaces this with their own application id before a release.
+  // Set by npm run set-app-id -- <id>, here and in the native projects, which cap sync leaves.
   appId: 'org.example.correctedqt',
   appName: 'Corrected QT',
   webDir: 'www',

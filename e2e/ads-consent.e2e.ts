@@ -1,3 +1,4 @@
+import { PRIVACY_POLICY_LABELS } from '../src/app/tab4/privacy-policy-labels';
 import { calculator, expect, openApp, tab, test } from './fixtures';
 import { baseURL } from './servers';
 
@@ -30,9 +31,11 @@ test.describe('ads preview asking for consent', () => {
     const settings = page.locator('app-tab4');
     const privacy = settings.locator('.privacy-options');
     await expect(privacy).toHaveText('Privacy choices');
-    // Below the reference link.
-    const link = (await settings.getByRole('link').boundingBox())!;
-    expect((await privacy.boundingBox())!.y).toBeGreaterThan(link.y);
+    // Below the reference link, above the privacy policy.
+    const link = (name: string) => settings.getByRole('link', { name }).boundingBox();
+    const y = (await privacy.boundingBox())!.y;
+    expect(y).toBeGreaterThan((await link('Click here for the reference!'))!.y);
+    expect(y).toBeLessThan((await link(PRIVACY_POLICY_LABELS.en))!.y);
     await privacy.click();
     const form = page.getByRole('dialog', { name: 'Test privacy options' });
     await expect(form).toBeVisible();
@@ -45,7 +48,9 @@ test('without the consent setting, no consent form and no privacy item', async (
   await openApp(page);
   await expect(page.locator('.preview-banner')).toBeVisible();
   await tab(page, 'tab4').click();
-  await expect(page.locator('app-tab4').getByRole('link')).toBeVisible();
+  await expect(
+    page.locator('app-tab4').getByRole('link', { name: PRIVACY_POLICY_LABELS.en }),
+  ).toBeVisible();
   await expect(page.getByRole('dialog', { name: 'Test consent form' })).toHaveCount(0);
   await expect(page.locator('app-tab4 .privacy-options')).toHaveCount(0);
 });

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import { LANGUAGES } from '../src/app/languages';
 import { MISSING_VALUE_ALERTS } from '../src/app/tab3/missing-value-alerts';
+import { PRIVACY_POLICY_LABELS } from '../src/app/tab4/privacy-policy-labels';
 import { calculator, expect, openApp, pickLanguage, tab, test } from './fixtures';
 
 interface Table {
@@ -40,6 +41,7 @@ test.describe('languages', () => {
       await expect(
         settings.getByRole('link', { name: texts['reference'] as string }),
       ).toBeVisible();
+      await expect(settings.getByRole('link', { name: PRIVACY_POLICY_LABELS[code] })).toBeVisible();
       await expect(tab(page, 'tab3')).toHaveText(texts['tabs3'] as string);
       await expect(tab(page, 'tab4')).toHaveText(texts['tabs4'] as string);
 

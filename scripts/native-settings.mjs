@@ -1,7 +1,9 @@
 // Writes native-settings.json into the Android and iOS projects: the ad network's application ids
 // (without them the apps stop at launch) and the tracking usage description that iOS shows when
-// the app asks for tracking authorisation. Idempotent; `npm run cap -- sync` runs it.
-import { readFileSync, writeFileSync } from 'node:fs';
+// the app asks for tracking authorisation, in Info.plist and in each language's InfoPlist.strings.
+// Idempotent; `npm run cap -- sync` runs it.
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const ANDROID_MANIFEST = 'android/app/src/main/AndroidManifest.xml';
@@ -9,14 +11,28 @@ export const IOS_INFO_PLIST = 'ios/App/App/Info.plist';
 const ADMOB_ANDROID_KEY = 'com.google.android.gms.ads.APPLICATION_ID';
 /** Google's own SKAdNetwork identifier, which the ad network asks iOS apps to list. */
 const GOOGLE_SKADNETWORK_ID = 'cstr6suwn9.skadnetwork';
+/** An iOS language folder's name without ".lproj": a language code, then perhaps a region or script. */
+const IOS_LANGUAGE = /^[a-z]{2,3}(-[A-Za-z0-9]+)*$/;
+
+/** The strings file that holds one language's tracking usage description. */
+export const infoPlistStringsFile = (language) => `ios/App/App/${language}.lproj/InfoPlist.strings`;
 
 export function readSettings(file = 'native-settings.json') {
   const settings = JSON.parse(readFileSync(file, 'utf8'));
-  for (const [path, value] of [
+  const descriptions = settings.ios?.trackingUsageDescription;
+  const texts = [
     ['android.admobApplicationId', settings.android?.admobApplicationId],
     ['ios.admobApplicationId', settings.ios?.admobApplicationId],
-    ['ios.trackingUsageDescription', settings.ios?.trackingUsageDescription],
-  ]) {
+    ['ios.trackingUsageDescription.en', descriptions?.en],
+    ...Object.entries(descriptions ?? {}).map(([language, text]) => {
+      // The language names a folder: nothing in it may lead out of the project.
+      if (!IOS_LANGUAGE.test(language)) {
+        throw new Error(`${file}: "${language}" is not an iOS language folder's name`);
+      }
+      return [`ios.trackingUsageDescription.${language}`, text];
+    }),
+  ];
+  for (const [path, value] of texts) {
     if (typeof value !== 'string' || value.trim() === '') {
       throw new Error(`${file}: ${path} must be a non-empty text`);
     }
@@ -71,7 +87,7 @@ export function applyIos(plist, settings) {
   result = setPlistKey(
     result,
     'NSUserTrackingUsageDescription',
-    `<string>${escapeXml(settings.ios.trackingUsageDescription)}</string>`,
+    `<string>${escapeXml(settings.ios.trackingUsageDescription.en)}</string>`,
   );
   result = setPlistKey(
     result,
@@ -81,15 +97,29 @@ export function applyIos(plist, settings) {
   return result;
 }
 
-function update(file, apply, settings) {
-  const before = readFileSync(file, 'utf8');
-  const after = apply(before, settings);
-  if (after !== before) writeFileSync(file, after);
-  console.log(`${after !== before ? 'Updated' : 'Up to date:'} ${file}`);
+/** One language's InfoPlist.strings, in the quoted form the strings format reads. */
+export function infoPlistStrings(description) {
+  const quoted = description.replace(/[\\"]/g, (c) => `\\${c}`).replace(/\n/g, '\\n');
+  return `/* Written from native-settings.json by npm run cap -- sync. */\n"NSUserTrackingUsageDescription" = "${quoted}";\n`;
 }
+
+function writeIfChanged(file, text) {
+  const changed = !existsSync(file) || readFileSync(file, 'utf8') !== text;
+  if (changed) {
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, text);
+  }
+  console.log(`${changed ? 'Updated' : 'Up to date:'} ${file}`);
+}
+
+const update = (file, apply, settings) =>
+  writeIfChanged(file, apply(readFileSync(file, 'utf8'), settings));
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const settings = readSettings();
   update(ANDROID_MANIFEST, applyAndroid, settings);
   update(IOS_INFO_PLIST, applyIos, settings);
+  for (const [language, description] of Object.entries(settings.ios.trackingUsageDescription)) {
+    writeIfChanged(infoPlistStringsFile(language), infoPlistStrings(description));
+  }
 }

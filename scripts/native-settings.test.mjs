@@ -2,11 +2,15 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
+import { importTs } from './import-ts.mjs';
+import { plistValues, readAppResources, readManifestMetaData } from './native-files.mjs';
 import {
   ANDROID_MANIFEST,
   applyAndroid,
   applyIos,
   escapeXml,
+  infoPlistStrings,
+  infoPlistStringsFile,
   IOS_INFO_PLIST,
   readSettings,
 } from './native-settings.mjs';
@@ -38,8 +42,45 @@ describe('the committed native projects', () => {
     );
     assert.equal(
       plistString(plist, 'NSUserTrackingUsageDescription'),
-      escapeXml(settings.ios.trackingUsageDescription),
+      escapeXml(settings.ios.trackingUsageDescription.en),
     );
+  });
+
+  it("ask for tracking in each of the app's languages, each in the Xcode project", async () => {
+    const { LANGUAGES } = await importTs('src/app/languages.ts');
+    // iOS's folders take the standard tags: Spanish is "es", not the table's "sp".
+    const tags = LANGUAGES.map((language) => language.tag).sort();
+    const descriptions = settings.ios.trackingUsageDescription;
+    assert.deepEqual(Object.keys(descriptions).sort(), tags);
+    for (const [tag, description] of Object.entries(descriptions)) {
+      assert.equal(readFileSync(infoPlistStringsFile(tag), 'utf8'), infoPlistStrings(description));
+    }
+    const { regions, resources } = readAppResources();
+    assert.deepEqual(regions.filter((region) => region !== 'Base').sort(), tags);
+    const strings = resources.find((resource) => resource.name === 'InfoPlist.strings');
+    assert.ok(strings?.inAppGroup, 'a localised group in the App group and its resources');
+    assert.deepEqual(
+      strings.paths.sort(),
+      tags.map((tag) => `${tag}.lproj/InfoPlist.strings`),
+    );
+  });
+
+  it('start analytics off, with every consent type denied, on both platforms', () => {
+    // The app sets the consent that applies, then switches collection on.
+    const metaData = readManifestMetaData(ANDROID_MANIFEST);
+    const plist = plistValues(IOS_INFO_PLIST);
+    assert.equal(metaData.get('firebase_analytics_collection_enabled')?.value, 'false');
+    assert.equal(plist.FIREBASE_ANALYTICS_COLLECTION_ENABLED, false);
+    for (const type of [
+      'ANALYTICS_STORAGE',
+      'AD_STORAGE',
+      'AD_USER_DATA',
+      'AD_PERSONALIZATION_SIGNALS',
+    ]) {
+      const key = `GOOGLE_ANALYTICS_DEFAULT_ALLOW_${type}`;
+      assert.equal(plist[key], false, key);
+      assert.equal(metaData.get(key.toLowerCase())?.value, 'false', key.toLowerCase());
+    }
   });
 
   it('keep nothing on Android that a backup or a file share could carry off', () => {
@@ -67,7 +108,7 @@ describe('writing the settings', () => {
     android: { admobApplicationId: 'ca-app-pub-1111~2222' },
     ios: {
       admobApplicationId: 'ca-app-pub-3333~4444',
-      trackingUsageDescription: 'Ads & "you" <ok>',
+      trackingUsageDescription: { en: 'Ads & "you" <ok>' },
     },
   };
 
@@ -94,6 +135,20 @@ describe('writing the settings', () => {
     assert.equal(
       plistString(applyIos(plist, mine), 'GADApplicationIdentifier'),
       'ca-app-pub-3333~4444',
+    );
+  });
+
+  it('writes a strings file that keeps quotes, backslashes and line breaks', () => {
+    assert.equal(
+      infoPlistStrings('Say "no"\\\nor yes').split('\n')[1],
+      '"NSUserTrackingUsageDescription" = "Say \\"no\\"\\\\\\nor yes";',
+    );
+  });
+
+  it('refuses a language that is no folder name of its own', () => {
+    assert.throws(
+      () => readSettings('scripts/testdata/language-path-native-settings.json'),
+      /"\.\.\/\.\.\/x" is not an iOS language folder/,
     );
   });
 

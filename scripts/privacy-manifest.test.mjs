@@ -4,40 +4,10 @@ import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
-import { JSDOM } from 'jsdom';
+
+import { plistValues, readAppResources } from './native-files.mjs';
 
 const MANIFEST = 'ios/App/App/PrivacyInfo.xcprivacy';
-const PROJECT = 'ios/App/App.xcodeproj/project.pbxproj';
-
-/** A property list's XML read into plain values: dict, array, string, true, false, integer. */
-function readPlist(file) {
-  const { document } = new JSDOM(readFileSync(file, 'utf8'), { contentType: 'text/xml' }).window;
-  assert.equal(document.querySelector('parsererror'), null, `${file} is not well-formed XML`);
-  const value = (element) => {
-    const children = [...element.children];
-    switch (element.tagName) {
-      case 'dict':
-        return Object.fromEntries(
-          children.flatMap((child, i) =>
-            child.tagName === 'key' ? [[child.textContent, value(children[i + 1])]] : [],
-          ),
-        );
-      case 'array':
-        return children.map(value);
-      case 'string':
-        return element.textContent;
-      case 'integer':
-        return Number(element.textContent);
-      case 'true':
-        return true;
-      case 'false':
-        return false;
-      default:
-        throw new Error(`${file}: no reader for <${element.tagName}>`);
-    }
-  };
-  return value(document.documentElement.firstElementChild);
-}
 
 /**
  * Apple's required-reason API categories: what in Swift or Objective-C source uses one, and the
@@ -81,67 +51,46 @@ function sourceFiles(dir) {
     .map((entry) => join(entry.parentPath, entry.name));
 }
 
-const manifest = readPlist(MANIFEST);
+/**
+ * Where a privacy manifest contradicts itself: data collected for tracking, or tracking domains,
+ * under NSPrivacyTracking false; or tracking with no domain for iOS to block, or with nothing
+ * collected for it.
+ */
+function contradictions(manifest) {
+  const tracked = manifest.NSPrivacyCollectedDataTypes.filter(
+    (type) => type.NSPrivacyCollectedDataTypeTracking,
+  ).map((type) => type.NSPrivacyCollectedDataType);
+  const domains = manifest.NSPrivacyTrackingDomains;
+  if (manifest.NSPrivacyTracking) {
+    return [
+      ...(domains.length === 0 ? ['tracking with no tracking domain'] : []),
+      ...(tracked.length === 0 ? ['tracking with no data collected for it'] : []),
+    ];
+  }
+  return [
+    ...tracked.map((type) => `${type} collected for tracking under NSPrivacyTracking false`),
+    ...(domains.length > 0 ? ['tracking domains under NSPrivacyTracking false'] : []),
+  ];
+}
+
+const manifest = plistValues(MANIFEST);
 
 describe('the iOS privacy manifest', () => {
-  it('is a resource of the app target', () => {
-    const project = readFileSync(PROJECT, 'utf8');
-    const fileRef = project.match(
-      /(\w{24}) \/\* PrivacyInfo\.xcprivacy \*\/ = \{isa = PBXFileReference;[^}]*path = PrivacyInfo\.xcprivacy;/,
-    )?.[1];
-    assert.ok(fileRef, 'a file reference');
-    const group = project.match(
-      /\/\* App \*\/ = \{\s*isa = PBXGroup;\s*children = \(([^)]*)\);\s*path = App;/,
-    )?.[1];
-    assert.match(
-      group ?? '',
-      new RegExp(`\\b${fileRef}\\b`),
-      'in the App group, beside Info.plist',
-    );
-    const buildFile = project.match(
-      new RegExp(
-        `(\\w{24}) /\\* PrivacyInfo\\.xcprivacy in Resources \\*/ = \\{isa = PBXBuildFile; fileRef = ${fileRef} `,
-      ),
-    )?.[1];
-    assert.ok(buildFile, 'a build file');
-    const phases = [...project.matchAll(/isa = PBXResourcesBuildPhase;[^(]*files = \(([^)]*)\)/g)];
-    assert.equal(phases.length, 1, 'the one target has one resources phase');
-    assert.match(phases[0][1], new RegExp(`\\b${buildFile}\\b`), 'in its resources phase');
+  it('is a resource of the app target, in the App group beside Info.plist', () => {
+    const { resources } = readAppResources();
+    const resource = resources.find((entry) => entry.name === 'PrivacyInfo.xcprivacy');
+    assert.deepEqual(resource, {
+      name: 'PrivacyInfo.xcprivacy',
+      paths: ['PrivacyInfo.xcprivacy'],
+      inAppGroup: true,
+    });
   });
 
-  it('declares tracking as the ad SDK does: the device id, and no domain to block', () => {
-    // A domain named here is blocked for users who have not allowed tracking, and the ad SDK
-    // serves them non-personalised ads from the same domains; tracking without a domain is
-    // refused at upload.
+  it("agrees with itself, and declares only the app's own code, which collects nothing", () => {
+    assert.deepEqual(contradictions(manifest), []);
+    // The SDKs declare what they collect, and their tracking, in their own manifests.
     assert.equal(manifest.NSPrivacyTracking, false);
-    assert.deepEqual(manifest.NSPrivacyTrackingDomains, []);
-    const tracked = manifest.NSPrivacyCollectedDataTypes.filter(
-      (type) => type.NSPrivacyCollectedDataTypeTracking,
-    );
-    assert.deepEqual(
-      tracked.map((type) => type.NSPrivacyCollectedDataType),
-      ['NSPrivacyCollectedDataTypeDeviceID'],
-    );
-  });
-
-  it("collects what the README's store paperwork names, for ads and analytics, linked to no one", () => {
-    const collected = manifest.NSPrivacyCollectedDataTypes;
-    assert.deepEqual(collected.map((type) => type.NSPrivacyCollectedDataType).sort(), [
-      'NSPrivacyCollectedDataTypeAdvertisingData',
-      'NSPrivacyCollectedDataTypeCoarseLocation',
-      'NSPrivacyCollectedDataTypeCrashData',
-      'NSPrivacyCollectedDataTypeDeviceID',
-      'NSPrivacyCollectedDataTypeOtherDiagnosticData',
-      'NSPrivacyCollectedDataTypePerformanceData',
-      'NSPrivacyCollectedDataTypeProductInteraction',
-    ]);
-    for (const type of collected) {
-      assert.equal(type.NSPrivacyCollectedDataTypeLinked, false, type.NSPrivacyCollectedDataType);
-      assert.deepEqual(type.NSPrivacyCollectedDataTypePurposes.sort(), [
-        'NSPrivacyCollectedDataTypePurposeAnalytics',
-        'NSPrivacyCollectedDataTypePurposeThirdPartyAdvertising',
-      ]);
-    }
+    assert.deepEqual(manifest.NSPrivacyCollectedDataTypes, []);
   });
 
   it("declares every required-reason API that the app's and Capacitor's code use, with a reason", () => {
@@ -165,4 +114,49 @@ describe('the iOS privacy manifest', () => {
         assert.ok(REQUIRED_REASON_APIS[category].reasons.includes(reason));
     }
   });
+});
+
+describe('a self-contradicting privacy manifest', () => {
+  const deviceId = (tracking) => ({
+    NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeDeviceID',
+    NSPrivacyCollectedDataTypeTracking: tracking,
+  });
+  const manifestWith = (tracking, domains, types) => ({
+    NSPrivacyTracking: tracking,
+    NSPrivacyTrackingDomains: domains,
+    NSPrivacyCollectedDataTypes: types,
+  });
+
+  for (const [what, given, expected] of [
+    [
+      'the device id tracked, tracking off',
+      manifestWith(false, [], [deviceId(true)]),
+      ['NSPrivacyCollectedDataTypeDeviceID collected for tracking under NSPrivacyTracking false'],
+    ],
+    [
+      'a domain, tracking off',
+      manifestWith(false, ['ads.example.com'], [deviceId(false)]),
+      ['tracking domains under NSPrivacyTracking false'],
+    ],
+    [
+      'tracking on, no domain',
+      manifestWith(true, [], [deviceId(true)]),
+      ['tracking with no tracking domain'],
+    ],
+    [
+      'tracking on, nothing tracked',
+      manifestWith(true, ['ads.example.com'], [deviceId(false)]),
+      ['tracking with no data collected for it'],
+    ],
+    [
+      'tracking on, a domain, the device id tracked',
+      manifestWith(true, ['ads.example.com'], [deviceId(true)]),
+      [],
+    ],
+    ['nothing collected, no tracking', manifestWith(false, [], []), []],
+  ]) {
+    it(`${what}: ${expected.length ? expected.join('; ') : 'agrees'}`, () => {
+      assert.deepEqual(contradictions(given), expected);
+    });
+  }
 });

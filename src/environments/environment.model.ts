@@ -14,6 +14,8 @@ export interface Environment {
   production: boolean;
   /** Host of the reference article's secure address. */
   referenceHost: string;
+  /** The operator's privacy policy, an https address; the settings screen links to it. */
+  privacyPolicyUrl: string;
   /** Where the translation tables lie, relative to the app's base. */
   translationsPrefix: string;
   ads: {

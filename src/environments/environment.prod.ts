@@ -4,6 +4,8 @@ import { Environment } from './environment.model';
 export const environment: Environment = {
   production: true,
   referenceHost: 'www.ncbi.nlm.nih.gov',
+  // For a release, replace it with the address of your own privacy policy.
+  privacyPolicyUrl: 'https://www.example.com/privacy-policy',
   translationsPrefix: './assets/i18n/',
   // For a release, replace these with your own ad units (see the README).
   ads: {

@@ -16,7 +16,7 @@ export abstract class AnalyticsService {
    * Never rejects: a failure is logged once.
    */
   abstract applyConsent(consent: AnalyticsConsent | null): Promise<void>;
-  /** Switches collection on; where a consent platform answers, only once its consent is given. */
+  /** Switches collection on; where a consent platform answers, only once its consent is set. */
   abstract enableCollection(): Promise<void>;
 }
 

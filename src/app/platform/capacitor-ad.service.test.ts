@@ -187,7 +187,7 @@ describe('CapacitorAdService start', () => {
   });
 });
 
-describe('analytics under consent', () => {
+describe('analytics: the consent that applies is set, then collection is switched on', () => {
   let warn: ReturnType<typeof vi.spyOn>;
   beforeEach(() => (warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)));
   afterEach(() => vi.restoreAllMocks());

@@ -14,9 +14,11 @@ const CONSENT_TYPES = [
 ];
 
 /**
- * On a phone, Firebase Analytics takes its configuration from the native project, where every
- * consent type starts denied. Collection is switched on only once the consent that applies is
- * given, so that nothing is stored under a consent not yet known.
+ * On a phone, Firebase Analytics takes its configuration from the native project, where collection
+ * starts off and every consent type denied. The app sets the consent that applies, then switches
+ * collection on, so that the SDK collects nothing under a consent not yet known. Firebase keeps
+ * both across launches: from the second launch on it collects from the start, under the consent it
+ * was last given, until the app sets the one that applies now.
  */
 @Injectable()
 export class CapacitorAnalyticsService extends AnalyticsService {
@@ -36,6 +38,7 @@ export class CapacitorAnalyticsService extends AnalyticsService {
     }
   }
 
+  /** Switches collection on once the consent that applies is set, or could not be. */
   enableCollection(): Promise<void> {
     return this.consentGiven.after(() => this.analytics.setEnabled({ enabled: true }));
   }

@@ -10,6 +10,7 @@ import {
 } from '@ngx-translate/core';
 import { Observable, of, Subject, throwError } from 'rxjs';
 
+import { environment } from '../../environments/environment';
 import { FakeAdService } from '../../testing/fake-ad.service';
 import { AdService } from '../platform/ad.service';
 import { Tab4Page } from './tab4.page';
@@ -172,32 +173,33 @@ describe('Tab4Page', () => {
     });
   });
 
-  describe('privacy choices', () => {
-    async function render() {
-      const ads = new FakeAdService();
-      TestBed.configureTestingModule({
-        imports: [Tab4PageModule],
-        providers: [
-          provideRouter([]),
-          provideTranslateService({
-            loader: provideTranslateLoader(
-              class implements TranslateLoader {
-                getTranslation = () => of({});
-              },
-            ),
-          }),
-          { provide: AdService, useValue: ads },
-        ],
-      });
-      const translate = TestBed.inject(TranslateService);
-      translate.use('en');
-      const fixture = TestBed.createComponent(Tab4Page);
-      await fixture.whenStable();
-      const item = () =>
-        fixture.nativeElement.querySelector('.privacy-options') as HTMLElement | null;
-      return { ads, translate, fixture, item };
-    }
+  /** The page as drawn, with the fake ad network. */
+  async function render() {
+    const ads = new FakeAdService();
+    TestBed.configureTestingModule({
+      imports: [Tab4PageModule],
+      providers: [
+        provideRouter([]),
+        provideTranslateService({
+          loader: provideTranslateLoader(
+            class implements TranslateLoader {
+              getTranslation = () => of({});
+            },
+          ),
+        }),
+        { provide: AdService, useValue: ads },
+      ],
+    });
+    const translate = TestBed.inject(TranslateService);
+    translate.use('en');
+    const fixture = TestBed.createComponent(Tab4Page);
+    await fixture.whenStable();
+    const item = () =>
+      fixture.nativeElement.querySelector('.privacy-options') as HTMLElement | null;
+    return { ads, translate, fixture, item };
+  }
 
+  describe('privacy choices', () => {
     it('are offered only while the ad network asks for them, and open its form', async () => {
       const { ads, fixture, item } = await render();
       expect(item()).toBeNull();
@@ -219,6 +221,31 @@ describe('Tab4Page', () => {
       translate.use('ru');
       await fixture.whenStable();
       expect(item()?.textContent?.trim()).toBe('Настройки конфиденциальности');
+    });
+  });
+
+  describe('the privacy policy link', () => {
+    const link = (fixture: { nativeElement: HTMLElement }) =>
+      fixture.nativeElement.querySelector('.privacy-policy') as
+        (HTMLElement & { href?: string }) | null;
+
+    it('opens the policy outside the app, with no handle back and no referrer', async () => {
+      const { fixture } = await render();
+      expect(link(fixture)?.href).toBe(environment.privacyPolicyUrl);
+      expect(link(fixture)?.getAttribute('target')).toBe('_blank');
+      expect(link(fixture)?.getAttribute('rel')).toBe('noopener noreferrer');
+      expect(link(fixture)?.textContent?.trim()).toBe('Privacy policy');
+    });
+
+    it('comes below the privacy choices, and is labelled in the current language', async () => {
+      const { ads, translate, fixture, item } = await render();
+      ads.privacyOptionsRequired.set(true);
+      translate.use('ru');
+      await fixture.whenStable();
+      expect(item()!.compareDocumentPosition(link(fixture)!)).toBe(
+        Node.DOCUMENT_POSITION_FOLLOWING,
+      );
+      expect(link(fixture)?.textContent?.trim()).toBe('Политика конфиденциальности');
     });
   });
 });

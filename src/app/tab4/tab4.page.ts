@@ -2,10 +2,12 @@ import { Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 
+import { environment } from '../../environments/environment';
 import { LanguageCode, LANGUAGES } from '../languages';
 import { AdService } from '../platform/ad.service';
 import { fireAndForget } from '../platform/fire-and-forget';
 import { PRIVACY_OPTIONS_LABELS } from './privacy-options-labels';
+import { PRIVACY_POLICY_LABELS } from './privacy-policy-labels';
 
 @Component({
   selector: 'app-tab4',
@@ -18,6 +20,7 @@ export class Tab4Page {
   private readonly ads = inject(AdService);
   /** Offered only where the ad network asks for a way back to the user's privacy choices. */
   protected readonly privacyOptionsRequired = this.ads.privacyOptionsRequired;
+  protected readonly privacyPolicyUrl = environment.privacyPolicyUrl;
 
   readonly languages = LANGUAGES;
   /**
@@ -55,10 +58,18 @@ export class Tab4Page {
     return (this.translate.getCurrentLang() as LanguageCode | null) ?? 'en';
   }
 
-  /** The privacy item's label, in the current language. */
   protected privacyOptionsLabel(): string {
+    return this.inCurrentLanguage(PRIVACY_OPTIONS_LABELS);
+  }
+
+  protected privacyPolicyLabel(): string {
+    return this.inCurrentLanguage(PRIVACY_POLICY_LABELS);
+  }
+
+  /** One of the page's own texts, which are not in the translation tables. */
+  private inCurrentLanguage(texts: Record<LanguageCode, string>): string {
     const language = this.translate.getCurrentLang() as LanguageCode | null;
-    return PRIVACY_OPTIONS_LABELS[language ?? 'en'] ?? PRIVACY_OPTIONS_LABELS.en;
+    return texts[language ?? 'en'] ?? texts.en;
   }
 
   protected showPrivacyOptions(): void {
