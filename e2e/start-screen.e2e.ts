@@ -328,13 +328,13 @@ test.describe('start screen drawn at build time', () => {
     await expect(calculator(page).result).toHaveCount(0);
   });
 
-  test('counts its calculations for the interstitials: one that fell due there shows once', async ({
+  test('counts its calculations for the interstitials: one that fell due there is passed over', async ({
     page,
     consoleLines,
   }) => {
     const releaseScript = await openWithScriptHeld(page);
     const start = drawn(page);
-    // Eight: the third and the eighth fell due.
+    // Eight: the third and the eighth fell due, before any interstitial could load.
     for (const heartRate of ['60', '70', '80', '90', '100', '110', '120', '130']) {
       await start.compute('400', heartRate);
     }
@@ -343,17 +343,15 @@ test.describe('start screen drawn at build time', () => {
 
     await expect(startScreen(page)).toHaveCount(0);
     const interstitial = page.getByRole('dialog', { name: 'Test advertisement' });
-    await expect(interstitial).toBeVisible();
-    await interstitial.getByRole('button', { name: 'Close' }).click();
+    const loaded = () => consoleLines.filter((line) => line.text === 'Interstitial Ad Loaded');
+    // Once one has loaded, none comes up unasked while the user works on.
+    await expect.poll(() => loaded().length).toBeGreaterThanOrEqual(1);
     await expect(interstitial).toHaveCount(0);
     await expect(calculator(page).result).toContainText('589 msec');
-    // The ninth to the twelfth show none; the thirteenth does.
+    // The pacing went on as if the eighth's had shown: the ninth to the twelfth show none, the
+    // thirteenth does.
     for (let n = 9; n <= 12; n++) await calculator(page).calculate.click();
     await expect(interstitial).toHaveCount(0);
-    // The ad network has the next one only a moment after the eighth's showed: taps are quicker.
-    await expect
-      .poll(() => consoleLines.filter((line) => line.text === 'Interstitial Ad Loaded').length)
-      .toBeGreaterThanOrEqual(2);
     await calculator(page).calculate.click();
     await expect(interstitial).toBeVisible();
   });

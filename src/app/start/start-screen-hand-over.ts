@@ -1,23 +1,16 @@
 import { DOCUMENT } from '@angular/common';
-import { ApplicationRef, inject, Injectable } from '@angular/core';
-import {
-  ChildrenOutletContexts,
-  Event,
-  NavigationCancel,
-  NavigationEnd,
-  NavigationError,
-  PRIMARY_OUTLET,
-  Router,
-} from '@angular/router';
+import { ApplicationRef, inject, Injectable, signal } from '@angular/core';
+import { Event, NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 
 import { first, firstValueFrom } from 'rxjs';
 
+import { CalculatorStart, CalculatorView, EMPTY_CALCULATOR_VIEW } from '../tab3/calculator-start';
 import { isFormula } from '../tab3/qtc';
-import type { Tab3Page } from '../tab3/tab3.page';
 import { sameState, startScreenState, StartScreenState } from './start-screen-state';
 import {
   fieldInput,
   IONIC_RADIO_CHECKED_CLASS,
+  IONIC_TAB_SELECTED_CLASS,
   LIVE_MARKS,
   marked,
   STENCIL_DRAWN_CLASS,
@@ -30,23 +23,39 @@ import {
 /** An Ionic component's element, with the public methods used here. */
 type IonicElement<Methods> = HTMLElement & Methods;
 
+/** What the calculator shows of a reading of the start screen. */
+export function calculatorView(state: StartScreenState): CalculatorView {
+  return {
+    qtText: state.texts[START_MARKS.qt],
+    heartRateText: state.texts[START_MARKS.heartRate],
+    formula: isFormula(state.formula) ? state.formula : 'q1',
+    resultShown: state.resultShown,
+    missingValueAlertOpen: state.missingValueAlertOpen,
+    calculations: state.calculations,
+  };
+}
+
 /**
- * The live app takes over from the start screen that the build drew: once the live screen is
- * whole, it shows what the start screen shows at that moment (the fields' texts, the formula, the
- * result or the missing-value alert, the tab, the focus and the scroll), in one step, through
- * what the calculator offers its template. Successful calculations made there count for the
- * calculator's pacing. Then the start screen goes.
+ * The live app takes over from the start screen that the build drew. The calculator starts from
+ * what the start screen shows (CALCULATOR_START, which this fills) and follows it while it
+ * changes; once the live screen shows the same, with its tab, its focus and its scroll, the
+ * calculator is the user's and the start screen goes.
  */
 @Injectable({ providedIn: 'root' })
 export class StartScreenHandOver {
   private readonly document = inject(DOCUMENT);
   private readonly router = inject(Router);
   private readonly appRef = inject(ApplicationRef);
-  private readonly outlets = inject(ChildrenOutletContexts);
-  /** The live missing-value alert, while presented (through Ionic's public alert events). */
-  private presentedAlert: IonicElement<{ dismiss(): Promise<boolean> }> | null = null;
-  /** Whether the start screen shows its alert, and so the live one is to be open. */
-  private alertWanted = false;
+  private readonly view = signal(this.startView());
+  private readonly following = signal(this.startScreen() !== null);
+  /** Whether the live missing-value alert is open (through Ionic's public alert events). */
+  private liveAlertOpen = false;
+
+  /** Where the calculator starts from while the start screen is up. */
+  readonly calculatorStart: CalculatorStart = {
+    view: this.view.asReadonly(),
+    following: this.following.asReadonly(),
+  };
 
   /** Resolves once the app is in place: the start screen taken over, or none was there. */
   readonly done: Promise<void>;
@@ -60,10 +69,11 @@ export class StartScreenHandOver {
   async run(): Promise<void> {
     const navigation = await firstValueFrom(this.router.events.pipe(first(isNavigationOutcome)));
     if (!(navigation instanceof NavigationEnd)) return;
-    const onCalculator = tabOf(navigation.urlAfterRedirects) === START_SCREEN_TAB;
-    await this.whenWhole(onCalculator ? [] : null);
     const host = this.startScreen();
-    if (host && onCalculator) await this.takeOver(host);
+    if (host && tabOf(navigation.urlAfterRedirects) === START_SCREEN_TAB) {
+      await this.takeOver(host);
+    }
+    this.following.set(false);
     this.startScreen()?.remove();
     this.finish();
   }
@@ -72,76 +82,65 @@ export class StartScreenHandOver {
     return this.document.getElementById(START_SCREEN_ID);
   }
 
+  /** What the start screen shows as the app starts; with none, an empty calculator. */
+  private startView(): CalculatorView {
+    const host = this.startScreen();
+    return host ? calculatorView(startScreenState(host)) : EMPTY_CALCULATOR_VIEW;
+  }
+
   /**
    * Shows what the start screen shows, and again for as long as it changed meanwhile. From the
    * last look at the start screen to its going, nothing yields to the browser, so no tap comes
    * between.
    */
   private async takeOver(host: HTMLElement): Promise<void> {
-    const calculator = this.shownPage() as Tab3Page | null;
-    if (!calculator) return;
-    const content = this.live<IonicElement<{ getScrollElement(): Promise<HTMLElement> }>>(
-      START_MARKS.content,
-    );
-    const scroller = await content?.getScrollElement();
     const listening = new AbortController();
-    this.followAlert(listening.signal);
+    this.followLiveAlert(listening.signal);
+    let scroller: HTMLElement | undefined;
     let applied: StartScreenState | null = null;
     let shownTab = START_SCREEN_TAB;
     for (;;) {
       const state = startScreenState(host);
       if (applied && sameState(state, applied)) break;
-      this.showOn(calculator, state, state.calculations - (applied?.calculations ?? 0));
+      this.view.set(calculatorView(state));
+      const onCalculator = shownTab === START_SCREEN_TAB;
+      await this.whenWhole(shownTab, onCalculator ? this.shownChecks(state) : []);
+      // Asked for once it is drawn, so that the last look and the start screen's going have no
+      // wait between them.
+      scroller ??= await this.live<IonicElement<{ getScrollElement(): Promise<HTMLElement> }>>(
+        START_MARKS.content,
+      )?.getScrollElement();
       if (state.tab !== shownTab) {
         await this.router.navigateByUrl(this.tabAddress(state.tab) ?? this.router.url);
         shownTab = tabOf(this.router.url);
+        await this.whenWhole(shownTab, []);
       }
       applied = state;
-      await this.whenWhole(shownTab === START_SCREEN_TAB ? this.shownChecks(state) : null);
     }
     listening.abort();
-    if (shownTab !== START_SCREEN_TAB) return;
+    if (shownTab === START_SCREEN_TAB) this.keepFocusAndScroll(applied, scroller);
+  }
+
+  /** The start screen's scroll and focus, on the live calculator. */
+  private keepFocusAndScroll(state: StartScreenState, scroller: HTMLElement | undefined): void {
     // A write lays the page out: only when the start screen was scrolled.
-    if (scroller && applied.scrollTop > 0) scroller.scrollTop = applied.scrollTop;
-    const focus = applied.focus;
+    if (scroller && state.scrollTop > 0) scroller.scrollTop = state.scrollTop;
+    const focus = state.focus;
     // An open alert has the focus itself.
-    if (focus && !applied.missingValueAlertOpen) {
-      const input = fieldInput(this.document, focus.mark);
-      // Where the start screen was scrolled to, not to the field.
-      input?.focus({ preventScroll: true });
-      if (focus.start !== null && focus.end !== null) {
-        input?.setSelectionRange(focus.start, focus.end, focus.direction ?? undefined);
-      }
+    if (!focus || state.missingValueAlertOpen) return;
+    const input = fieldInput(this.document, focus.mark);
+    // Where the start screen was scrolled to, not to the field.
+    input?.focus({ preventScroll: true });
+    if (focus.start !== null && focus.end !== null) {
+      input?.setSelectionRange(focus.start, focus.end, focus.direction ?? undefined);
     }
   }
 
-  /**
-   * One step: the calculator shows the state through its own fields, and counts the successful
-   * calculations made since the last step; the number shown is the one it computes itself.
-   */
-  private showOn(calculator: Tab3Page, state: StartScreenState, calculations: number): void {
-    calculator.q1Text.set(state.texts[START_MARKS.qt]);
-    calculator.q2Text.set(state.texts[START_MARKS.heartRate]);
-    if (isFormula(state.formula)) calculator.check4.set(state.formula);
-    calculator.resultShown.set(state.resultShown);
-    if (calculations > 0) calculator.countEarlierCalculations(calculations);
-    // The app starts in English; an alert closed on the start screen meanwhile closes here too.
-    this.alertWanted = state.missingValueAlertOpen;
-    if (this.alertWanted) void calculator.presentAlert1en();
-    else void this.presentedAlert?.dismiss();
-  }
-
-  /** Follows the live alert as it opens and closes; one that opens when none is wanted closes. */
-  private followAlert(signal: AbortSignal): void {
-    this.document.addEventListener(
-      'ionAlertDidPresent',
-      (event) => {
-        this.presentedAlert = event.target as IonicElement<{ dismiss(): Promise<boolean> }>;
-        if (!this.alertWanted) void this.presentedAlert.dismiss();
-      },
-      { signal },
-    );
-    this.document.addEventListener('ionAlertDidDismiss', () => (this.presentedAlert = null), {
+  private followLiveAlert(signal: AbortSignal): void {
+    this.document.addEventListener('ionAlertDidPresent', () => (this.liveAlertOpen = true), {
+      signal,
+    });
+    this.document.addEventListener('ionAlertDidDismiss', () => (this.liveAlertOpen = false), {
       signal,
     });
   }
@@ -154,7 +153,8 @@ export class StartScreenHandOver {
           () =>
             fieldInput(this.document, mark as StartMark)?.value === text,
       ),
-      () => state.missingValueAlertOpen === (this.presentedAlert !== null),
+      () => state.missingValueAlertOpen === this.liveAlertOpen,
+      () => this.live(START_MARKS.result)?.hidden === !state.resultShown,
       // A radio marks itself checked a render after its group's value changed.
       () =>
         !isFormula(state.formula) ||
@@ -164,23 +164,12 @@ export class StartScreenHandOver {
     ];
   }
 
-  /** The page the router shows in its innermost outlet. */
-  private shownPage(): object | null {
-    let page: object | null = null;
-    let context = this.outlets.getContext(PRIMARY_OUTLET);
-    while (context?.outlet?.isActivated) {
-      page = context.outlet.component;
-      context = context.children.getContext(PRIMARY_OUTLET);
-    }
-    return page;
+  private tabAddress(tab: string): string | null {
+    return this.liveTab(tab)?.getAttribute('href') ?? null;
   }
 
-  private tabAddress(tab: string): string | null {
-    return (
-      this.document
-        .querySelector(`${marked(START_MARKS.tab)}[tab="${CSS.escape(tab)}"]`)
-        ?.getAttribute('href') ?? null
-    );
+  private liveTab(tab: string): HTMLElement | null {
+    return this.document.querySelector(`${marked(START_MARKS.tab)}[tab="${CSS.escape(tab)}"]`);
   }
 
   private live<T extends HTMLElement = HTMLElement>(mark: StartMark): T | null {
@@ -188,17 +177,19 @@ export class StartScreenHandOver {
   }
 
   /**
-   * Resolves once the live screen is whole: the app's work settled, every Ionic component on it
-   * drawn, and, given checks (on the calculator), every control that the start screen answers
-   * there and each check true, at the first animation frame at which that holds.
+   * Resolves once the live screen is whole at the tab shown: the app's work settled, every Ionic
+   * component on it drawn, the tab bar marking that tab, and, on the calculator, every control
+   * that the start screen answers there with each check true, at the first animation frame at
+   * which that holds.
    */
-  private async whenWhole(checks: (() => boolean)[] | null): Promise<void> {
+  private async whenWhole(tab: string, checks: (() => boolean)[]): Promise<void> {
     await this.appRef.whenStable();
     const root = this.document.querySelector('ion-app') ?? this.document.body;
+    const onCalculator = tab === START_SCREEN_TAB;
     const drawn = () =>
-      (!checks ||
-        (LIVE_MARKS.every((mark) => root.querySelector(marked(mark))) &&
-          checks.every((check) => check()))) &&
+      this.liveTab(tab)?.classList.contains(IONIC_TAB_SELECTED_CLASS) === true &&
+      (!onCalculator || LIVE_MARKS.every((mark) => root.querySelector(marked(mark)))) &&
+      checks.every((check) => check()) &&
       [...root.querySelectorAll('*')].every(
         (element) =>
           !customElements.get(element.localName) || element.classList.contains(STENCIL_DRAWN_CLASS),

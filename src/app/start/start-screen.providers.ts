@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 
 import { SplashScreenService } from '../platform/splash-screen.service';
+import { CALCULATOR_START } from '../tab3/calculator-start';
 import { yieldToBrowser } from '../shared/yield-to-browser';
 import { StartScreenHandOver } from './start-screen-hand-over';
 
@@ -26,6 +27,8 @@ export function provideStartScreen(): EnvironmentProviders {
   const inBrowser = () => isPlatformBrowser(inject(PLATFORM_ID));
   return makeEnvironmentProviders([
     { provide: START_SCREEN_LAYER, useValue: true },
+    // The calculator starts from what the start screen shows.
+    { provide: CALCULATOR_START, useFactory: () => inject(StartScreenHandOver).calculatorStart },
     provideEnvironmentInitializer(() => {
       if (inBrowser()) void inject(StartScreenHandOver).run();
     }),

@@ -1,9 +1,16 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 
 import { FakeAdService } from '../../testing/fake-ad.service';
 import { AdService } from '../platform/ad.service';
+import {
+  CALCULATOR_START,
+  CalculatorStart,
+  CalculatorView,
+  EMPTY_CALCULATOR_VIEW,
+} from './calculator-start';
 import { MISSING_VALUE_ALERTS } from './missing-value-alerts';
 import { Tab3Page } from './tab3.page';
 
@@ -13,7 +20,7 @@ interface AlertRequest {
   buttons: { text: string }[];
 }
 
-function setUp(language: string | null = 'en') {
+function setUp(language: string | null = 'en', start?: CalculatorStart) {
   const alerts: AlertRequest[] = [];
   const presented: string[] = [];
   /** Closes the alert that is open, as its button does. */
@@ -24,6 +31,11 @@ function setUp(language: string | null = 'en') {
       const dismissed = new Promise<void>((resolve) => (dismiss = resolve));
       return {
         present: async () => void presented.push(options.header),
+        dismiss: async () => {
+          presented.push(`closed ${options.header}`);
+          dismiss();
+          return true;
+        },
         onWillDismiss: () => dismissed,
         onDidDismiss: () => dismissed,
       };
@@ -36,6 +48,7 @@ function setUp(language: string | null = 'en') {
       { provide: AdService, useValue: ads },
       { provide: AlertController, useValue: alertController },
       { provide: TranslateService, useValue: translate },
+      ...(start ? [{ provide: CALCULATOR_START, useValue: start }] : []),
     ],
   });
   const page = TestBed.runInInjectionContext(() => new Tab3Page());
@@ -250,34 +263,25 @@ describe('Tab3Page interstitial pacing', () => {
     expect(ads.requests).toContain('prepare ca-app-pub-3940256099942544/1033173712');
   });
 
-  it.each<[number, number, string]>([
-    // calculations made before the page, the counter after, the requests once one has loaded
-    [2, 4, ''],
-    [3, 0, 'SP'],
-    [4, 1, 'SP'],
-    [8, 0, 'SP'],
-  ])(
-    'counts %i calculations made before it at once, showing one at most',
-    async (n, counter, trace) => {
-      const { page, ads } = setUp();
-      page.countEarlierCalculations(n);
-      expect(page.interstitial).toBe(counter);
-      // None has loaded yet: the one that fell due waits for it.
-      expect(ads.interstitialTrace()).toBe('P');
-      await settle();
-      ads.reportInterstitialLoaded();
-      expect(ads.interstitialTrace()).toBe('P' + trace);
-      ads.reportInterstitialLoaded();
-      expect(ads.interstitialTrace()).toBe('P' + trace);
-    },
-  );
-
-  it('shows one that fell due before it at once when one has loaded already', async () => {
-    const { page, ads } = setUp();
+  it.each<[string, number, boolean, number, string]>([
+    // calculations made before the page, whether one has loaded, the counter after, the requests
+    ['two', 2, true, 4, 'P'],
+    ['three, one loaded', 3, true, 0, 'PSP'],
+    ['three, none loaded yet: passed over', 3, false, 0, 'PP'],
+    ['four, one loaded', 4, true, 1, 'PSP'],
+    ['eight, one loaded: one shows', 8, true, 0, 'PSP'],
+  ])('counts %s calculations made before it at once', async (_, n, loaded, counter, trace) => {
+    const start = fakeStart();
+    const { page, ads } = setUp('en', start);
     await settle();
+    if (loaded) ads.reportInterstitialLoaded();
+    start.show({ calculations: n });
+    TestBed.tick();
+    expect(page.interstitial).toBe(counter);
+    expect(ads.interstitialTrace()).toBe(trace);
+    // One that loads later does not come up unasked.
     ads.reportInterstitialLoaded();
-    page.countEarlierCalculations(3);
-    expect(ads.interstitialTrace()).toBe('PSP');
+    expect(ads.interstitialTrace()).toBe(trace);
   });
 
   it('is moved by nothing but a successful calculation', () => {
@@ -313,5 +317,77 @@ describe('Tab3Page interstitial pacing', () => {
     expect(warn.mock.calls.map(([label]) => label)).toEqual([
       'Ads: the interstitial failed to load',
     ]);
+  });
+});
+
+/** A start that the page follows: `show` changes what it shows, `release` hands the page over. */
+function fakeStart() {
+  const view = signal<CalculatorView>(EMPTY_CALCULATOR_VIEW);
+  const following = signal(true);
+  return {
+    view,
+    following,
+    show: (change: Partial<CalculatorView>) => view.update((shown) => ({ ...shown, ...change })),
+    release: () => following.set(false),
+  };
+}
+
+describe('Tab3Page started from what the app shows', () => {
+  it('shows the view from its creation, follows each change, and stops once released', () => {
+    const start = fakeStart();
+    start.show({ qtText: '400', heartRateText: '9', formula: 'q2' });
+    const { page } = setUp('en', start);
+    TestBed.tick();
+    expect([page.q1Text(), page.q2Text(), page.check4(), page.result1()]).toEqual([
+      '400',
+      '9',
+      'q2',
+      null,
+    ]);
+
+    start.show({ heartRateText: '90', resultShown: true });
+    TestBed.tick();
+    // The number shown is the page's own computation of the values it shows.
+    expect([page.q2Text(), page.result1()]).toEqual(['90', '458']);
+
+    start.release();
+    start.show({ qtText: '', resultShown: false });
+    TestBed.tick();
+    expect([page.q1Text(), page.result1()]).toEqual(['400', '458']);
+  });
+
+  it('opens the missing-value alert with the view, and closes it with the view', async () => {
+    const start = fakeStart();
+    const { presented } = setUp('en', start);
+    start.show({ missingValueAlertOpen: true });
+    TestBed.tick();
+    await settle();
+    start.show({ missingValueAlertOpen: false });
+    TestBed.tick();
+    await settle();
+    expect(presented).toEqual(['Missing Value', 'closed Missing Value']);
+  });
+
+  it('closes an alert that the view closed while it was still opening', async () => {
+    const start = fakeStart();
+    const { presented } = setUp('en', start);
+    start.show({ missingValueAlertOpen: true });
+    TestBed.tick();
+    start.show({ missingValueAlertOpen: false });
+    TestBed.tick();
+    await settle();
+    expect(presented).toEqual(['Missing Value', 'closed Missing Value']);
+  });
+
+  it('counts earlier calculations once, however many views it is shown', () => {
+    const start = fakeStart();
+    const { page } = setUp('en', start);
+    start.show({ calculations: 1 });
+    TestBed.tick();
+    start.show({ qtText: '4' });
+    TestBed.tick();
+    start.show({ calculations: 2 });
+    TestBed.tick();
+    expect(page.interstitial).toBe(4);
   });
 });

@@ -3,11 +3,15 @@ import {
   afterNextRender,
   Component,
   computed,
+  DestroyRef,
+  effect,
   ElementRef,
+  EnvironmentInjector,
   inject,
   Injector,
   linkedSignal,
   signal,
+  untracked,
   viewChild,
   viewChildren,
 } from '@angular/core';
@@ -21,6 +25,7 @@ import { environment } from '../../environments/environment';
 import { AdService, InterstitialRequest } from '../platform/ad.service';
 import { fireAndForget } from '../platform/fire-and-forget';
 import { AlertControllerLoader } from './alert-controller-loader';
+import { CALCULATOR_START, CalculatorView } from './calculator-start';
 import { AlertTexts, MISSING_VALUE_ALERTS, missingValueAlertOptions } from './missing-value-alerts';
 import { parseNumberText } from './number-text';
 import { calculateQtc, Formula, QtcResult } from './qtc';
@@ -82,14 +87,17 @@ export class Tab3Page {
 
   /** Whether the missing-value alert is opening or open: one at a time. */
   private missingValueAlertShown = false;
+  /** The alert while it is open, and whether it is to close as soon as it is. */
+  private openAlert: { dismiss(): Promise<boolean> } | null = null;
+  private alertToClose = false;
 
   /** Interstitial pacing: the third successful calculation shows one, then every fifth. */
   interstitial = 2;
   readonly options: InterstitialRequest = { adId: environment.ads.interstitialId };
   /** Whether an interstitial has loaded since the last one showed. */
   private interstitialLoaded = false;
-  /** Whether one fell due before it could show (see countEarlierCalculations). */
-  private showOnceLoaded = false;
+  /** The Calculates made before the page that it has counted. */
+  private startCalculationsCounted = 0;
 
   private readonly missingValueAlerts = new Map<string, () => Promise<void>>([
     ['en', () => this.presentAlert1en()],
@@ -107,14 +115,11 @@ export class Tab3Page {
         this.ads.onInterstitialLoaded(() => {
           console.log('Interstitial Ad Loaded');
           this.interstitialLoaded = true;
-          if (!this.showOnceLoaded) return;
-          this.showOnceLoaded = false;
-          this.showInterstitial();
-          this.prepareInterstitial();
         }),
       'Ads: the interstitial listener failed',
     );
     this.alertLoader.prefetchOnceIdle();
+    this.followStart();
   }
 
   /** RR interval in seconds of the calculation shown. */
@@ -138,8 +143,6 @@ export class Tab3Page {
   }
 
   calculate(): void {
-    // The alert's texts are the app's own, so with no language current yet they are English.
-    const language = this.translate.getCurrentLang() ?? 'en';
     const qt = this.q1;
     const heartRate = this.q2;
     if (qt === null || heartRate === null) {
@@ -147,8 +150,7 @@ export class Tab3Page {
       // invalid beside the alert.
       this.resultShown.set(false);
       for (const field of this.fields()) field.control.markAsTouched();
-      const presentAlert = this.missingValueAlerts.get(language);
-      if (presentAlert) fireAndForget(presentAlert);
+      this.openMissingValueAlert();
       return;
     }
     this.show();
@@ -194,17 +196,49 @@ export class Tab3Page {
   }
 
   /**
-   * Successful calculations made before the page was there (on the start screen) count for the
-   * pacing at once. An interstitial that fell due meanwhile shows once, however many did, as
-   * soon as the one prepared at the page's creation has loaded.
+   * Shows what the app's start shows, and each change of it, until the fields are the user's;
+   * also while another tab is shown, when the page's own drawing is held.
    */
-  countEarlierCalculations(calculations: number): void {
-    const { due, prepare } = this.pace(calculations);
-    if (due && !this.interstitialLoaded) {
-      this.showOnceLoaded = true;
-      return;
+  private followStart(): void {
+    const start = inject(CALCULATOR_START, { optional: true });
+    if (!start) return;
+    // From the page's first drawing on.
+    if (untracked(start.following)) this.showView(untracked(start.view));
+    const following = effect(
+      () => {
+        if (!start.following()) return;
+        const view = start.view();
+        untracked(() => this.showView(view));
+      },
+      { injector: inject(EnvironmentInjector) },
+    );
+    inject(DestroyRef).onDestroy(() => following.destroy());
+  }
+
+  /** One step: the fields, the formula, the result card and the alert as the view has them. */
+  private showView(view: CalculatorView): void {
+    this.q1Text.set(view.qtText);
+    this.q2Text.set(view.heartRateText);
+    this.check4.set(view.formula);
+    this.resultShown.set(view.resultShown);
+    const calculations = view.calculations - this.startCalculationsCounted;
+    if (calculations > 0) {
+      this.startCalculationsCounted = view.calculations;
+      this.countEarlierCalculations(calculations);
     }
-    if (due) this.showInterstitial();
+    if (view.missingValueAlertOpen) this.openMissingValueAlert();
+    else this.closeMissingValueAlert();
+  }
+
+  /**
+   * Successful calculations made before the page was there count for the pacing at once. An
+   * interstitial that fell due meanwhile shows only if one has loaded by then: shown later, it
+   * would come up unasked while the user works on. Otherwise it is passed over, and the pacing
+   * goes on as if it had shown.
+   */
+  private countEarlierCalculations(calculations: number): void {
+    const { due, prepare } = this.pace(calculations);
+    if (due && this.interstitialLoaded) this.showInterstitial();
     if (prepare) this.prepareInterstitial();
   }
 
@@ -270,6 +304,25 @@ export class Tab3Page {
     );
   }
 
+  /**
+   * The alert of the language current, unless one is opening or open. Its texts are the app's
+   * own, so with no language current yet they are English.
+   */
+  private openMissingValueAlert(): void {
+    this.alertToClose = false;
+    const language = this.translate.getCurrentLang() ?? 'en';
+    const presentAlert = this.missingValueAlerts.get(language);
+    if (presentAlert) fireAndForget(presentAlert);
+  }
+
+  /** Closes the alert that is open, or that is opening once it is open. */
+  private closeMissingValueAlert(): void {
+    if (!this.missingValueAlertShown) return;
+    this.alertToClose = true;
+    const alert = this.openAlert;
+    if (alert) fireAndForget(() => alert.dismiss());
+  }
+
   /** Resolves once the alert is closed; taps while one is opening or open open no other. */
   private async presentMissingValueAlert(texts: AlertTexts): Promise<void> {
     if (this.missingValueAlertShown) return;
@@ -278,6 +331,8 @@ export class Tab3Page {
       const alertController = await this.alertLoader.load();
       const alert = await alertController.create(missingValueAlertOptions(texts));
       await alert.present();
+      this.openAlert = alert;
+      if (this.alertToClose) void alert.dismiss();
       await alert.onWillDismiss();
       // A tap or a key while the alert goes is the user going on elsewhere: the focus is theirs.
       const goneOn = new AbortController();
@@ -293,6 +348,8 @@ export class Tab3Page {
       if (!userWentOn) this.focusFirstEmptyField();
     } finally {
       this.missingValueAlertShown = false;
+      this.openAlert = null;
+      this.alertToClose = false;
     }
   }
 
