@@ -16,6 +16,7 @@ import {
   tab,
   test,
 } from './fixtures';
+import { SLOW_PHONE } from './slow-phone';
 
 /** WCAG 2.2 AA; the display area is deliberately not zoomable, so meta-viewport is left out. */
 async function expectNoViolations(page: Page, where: string): Promise<void> {
@@ -240,24 +241,26 @@ test.describe('after the missing-value alert', () => {
     });
   }
 
-  test('a user who taps on while it closes keeps the focus where they go, and every key', async ({
-    page,
-  }) => {
-    await openApp(page);
-    // A slow phone's CPU, so that the alert takes its time to go.
-    await slowCpu(page, 6);
-    const calc = calculator(page);
-    const field = (await calc.heartRate.boundingBox())!;
-    await calc.calculate.click();
-    await page.getByRole('alertdialog').getByRole('button', { name: 'Okay' }).click();
-    // A tap on the field at once, as the alert fades, and the keys after it.
-    await page.mouse.click(field.x + field.width / 2, field.y + field.height / 2);
-    await page.keyboard.type('75');
-    await expect(page.getByRole('alertdialog')).toHaveCount(0);
-    await expect(calc.heartRate).toBeFocused();
-    await expect(calc.heartRate).toHaveValue('75');
-    await expect(calc.qt).toHaveValue('');
-  });
+  test(
+    'a user who taps on while it closes keeps the focus where they go, and every key',
+    { tag: SLOW_PHONE.tag },
+    async ({ page }) => {
+      await openApp(page);
+      // A slow phone's CPU, so that the alert takes its time to go.
+      await slowCpu(page);
+      const calc = calculator(page);
+      const field = (await calc.heartRate.boundingBox())!;
+      await calc.calculate.click();
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Okay' }).click();
+      // A tap on the field at once, as the alert fades, and the keys after it.
+      await page.mouse.click(field.x + field.width / 2, field.y + field.height / 2);
+      await page.keyboard.type('75');
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      await expect(calc.heartRate).toBeFocused();
+      await expect(calc.heartRate).toHaveValue('75');
+      await expect(calc.qt).toHaveValue('');
+    },
+  );
 });
 
 /** The region of a control, with room around it for a ring drawn outside. */

@@ -1,6 +1,7 @@
 import { expect, Locator, Page, test as base } from '@playwright/test';
 
 import { START_SCREEN_ID } from '../src/app/start/start-screen.contract';
+import { SLOW_PHONE } from './slow-phone';
 
 export interface ConsoleLine {
   type: string;
@@ -77,10 +78,13 @@ export function calculator(page: Page) {
   };
 }
 
-/** Slows the page's CPU as a slow phone's, through Chromium's own throttling. */
-export async function slowCpu(page: Page, rate: number): Promise<void> {
+/**
+ * Slows the page's CPU as a slow phone's, through Chromium's own throttling. A test that does
+ * this carries SLOW_PHONE's tag, which gives it its own project's timeouts.
+ */
+export async function slowCpu(page: Page): Promise<void> {
   const session = await page.context().newCDPSession(page);
-  await session.send('Emulation.setCPUThrottlingRate', { rate });
+  await session.send('Emulation.setCPUThrottlingRate', { rate: SLOW_PHONE.cpuSlowdown });
 }
 
 export function tab(page: Page, name: 'tab3' | 'tab4'): Locator {

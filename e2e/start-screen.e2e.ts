@@ -2,6 +2,7 @@ import { devices, Page } from '@playwright/test';
 
 import { START_MARKS } from '../src/app/start/start-screen.contract';
 import { calculator, expect, FAILED_RESOURCE, slowCpu, startScreen, tab, test } from './fixtures';
+import { SLOW_PHONE } from './slow-phone';
 
 /**
  * How many pixels of two PNG screenshots differ by more than rounding at a fractional pixel
@@ -448,8 +449,8 @@ test.describe('start screen drawn at build time', () => {
   });
 });
 
-test.describe('the start screen on a slow phone (CPU 6x), with real taps', () => {
-  test.beforeEach(async ({ page }) => slowCpu(page, 6));
+test.describe('the start screen on a slow phone, with real taps', { tag: SLOW_PHONE.tag }, () => {
+  test.beforeEach(async ({ page }) => slowCpu(page));
 
   // What the live screen shows once it has taken over is what the start screen showed: a
   // change and its change back are both seen, and a result stays away once it went.
@@ -475,7 +476,6 @@ test.describe('the start screen on a slow phone (CPU 6x), with real taps', () =>
     ],
   ] as const) {
     test(`${sequence}: no result on either screen`, async ({ page }) => {
-      test.setTimeout(60_000);
       const releaseScript = await openWithScriptHeld(page);
       const start = drawn(page);
       await start.compute('400', '90');
@@ -495,7 +495,6 @@ test.describe('the start screen on a slow phone (CPU 6x), with real taps', () =>
   test('an empty field: the alert at once, closed by its button; then the result, alone', async ({
     page,
   }) => {
-    test.setTimeout(60_000);
     const releaseScript = await openWithScriptHeld(page);
     const start = drawn(page);
     await start.qt.fill('400');
@@ -531,7 +530,6 @@ test.describe('the start screen on a slow phone (CPU 6x), with real taps', () =>
   });
 
   test('an alert closed on it while the app takes over stays closed', async ({ page }) => {
-    test.setTimeout(60_000);
     const releaseScript = await openWithScriptHeld(page);
     // The live alert's code comes late, after the start screen's alert has been closed.
     let releaseAlert!: () => void;
@@ -559,7 +557,6 @@ test.describe('the start screen on a slow phone (CPU 6x), with real taps', () =>
   test('takes characters as the live field does, and the formula picked carries over', async ({
     page,
   }) => {
-    test.setTimeout(60_000);
     const releaseScript = await openWithScriptHeld(page);
     const start = drawn(page);
     await start.qt.pressSequentially('4a0');
