@@ -15,6 +15,7 @@ import {
   slowCpu,
   tab,
   test,
+  untilStill,
 } from './fixtures';
 import { SLOW_PHONE } from './slow-phone';
 
@@ -283,13 +284,14 @@ function around(box: Box, page: Page): Box {
 async function ringPixels(page: Page, control: Locator, tabs: number): Promise<number> {
   await calculator(page).heartRate.focus();
   for (let i = 0; i < tabs; i++) await page.keyboard.press('Tab');
-  // Ionic's focused fill fades in.
-  await page.waitForTimeout(300);
+  // Ionic's focused fill fades in, and the field left behind fades back.
+  const screen = page.locator('ion-app');
+  await untilStill(screen);
   const clip = around((await control.boundingBox())!, page);
   const focused = await regionPixels(page, clip);
   // Off the control without scrolling, so that the same pixels are compared.
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  await page.waitForTimeout(300);
+  await untilStill(screen);
   const unfocused = await regionPixels(page, clip);
   return focused.filter((pixel, i) => contrast(pixel, unfocused[i]) >= 3).length;
 }
@@ -320,7 +322,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
             .toBeGreaterThanOrEqual(1.5 * perimeter);
           await calculator(page).heartRate.focus();
           for (let i = 0; i < tabs; i++) await page.keyboard.press('Tab');
-          await page.waitForTimeout(300);
+          await untilStill(page.locator('ion-app'));
           await page.screenshot({
             path: test.info().outputPath(`${colorScheme}-${look}-${name}.png`),
           });

@@ -87,6 +87,37 @@ export async function slowCpu(page: Page): Promise<void> {
   await session.send('Emulation.setCPUThrottlingRate', { rate: SLOW_PHONE.cpuSlowdown });
 }
 
+/**
+ * Resolves once nothing moves on the element or inside it, shadow roots included: no animation
+ * or transition runs there, so that what it draws now is what it goes on drawing.
+ */
+export async function untilStill(locator: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      locator.evaluate((element) => {
+        const animations = element.getAnimations({ subtree: true });
+        // Neither a subtree's nor the document's animations take in those of shadow trees.
+        const withShadows = (root: Element | ShadowRoot) => {
+          for (const host of [root, ...root.querySelectorAll('*')]) {
+            if (!(host instanceof Element) || !host.shadowRoot) continue;
+            animations.push(...host.shadowRoot.getAnimations());
+            withShadows(host.shadowRoot);
+          }
+        };
+        withShadows(element);
+        return animations.every((animation) => animation.playState !== 'running');
+      }),
+    )
+    .toBe(true);
+}
+
+/** Resolves once the alert (the first, were there more) has opened, and nothing in it moves. */
+export async function alertOpened(page: Page): Promise<void> {
+  const alert = page.locator('ion-alert').first();
+  await expect(alert.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
+  await untilStill(alert);
+}
+
 export function tab(page: Page, name: 'tab3' | 'tab4'): Locator {
   return page.locator(`ion-tab-button[tab="${name}"]`);
 }

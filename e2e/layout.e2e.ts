@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 
 import {
+  alertOpened,
   calculator,
   contrast,
   expect,
@@ -47,9 +48,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await calculator(page).calculate.click();
     const alert = page.getByRole('alertdialog');
     await expect(alert).toContainText('Missing Value');
-    // Its opening animation over.
-    await expect.poll(() => alert.evaluate((dialog) => getComputedStyle(dialog).opacity)).toBe('1');
-    await page.waitForTimeout(300);
+    // Its opening animation over, the dimming of the page behind it too.
+    await alertOpened(page);
     const box = (await alert.boundingBox())!;
     const y = Math.round(box.y + box.height / 2);
     const inside = await pixel(page, Math.round(box.x) + 4, y);
