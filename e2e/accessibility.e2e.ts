@@ -9,9 +9,11 @@ import {
   calculator,
   contrast,
   expect,
+  followScrolls,
   openApp,
   pickLanguage,
   regionPixels,
+  scrollsAtRest,
   slowCpu,
   tab,
   test,
@@ -141,6 +143,7 @@ test('Calculate, Clear and the tabs work from a keyboard alone, in a sensible or
 test('with the root font size doubled nothing overlaps, is cut off or breaks inside a word', async ({
   page,
 }) => {
+  await followScrolls(page);
   await openApp(page);
   await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
   const calc = calculator(page);
@@ -149,13 +152,7 @@ test('with the root font size doubled nothing overlaps, is cut off or breaks ins
   // Scrolled to rest on the result, with the Calculate and Clear row back in its place above it:
   // while it sticks to the bottom, it covers what scrolls beneath it, as it should.
   await expect(calc.result).toBeInViewport({ ratio: 0.99 });
-  await expect
-    .poll(async () => {
-      const before = (await calc.result.boundingBox())!.y;
-      await page.waitForTimeout(150);
-      return before === (await calc.result.boundingBox())!.y;
-    })
-    .toBe(true);
+  await expect.poll(() => scrollsAtRest(page)).toBe(true);
 
   for (const screen of ['app-tab3', 'app-tab4']) {
     if (screen === 'app-tab4') await tab(page, 'tab4').click();

@@ -111,6 +111,47 @@ export async function untilStill(locator: Locator): Promise<void> {
     .toBe(true);
 }
 
+/**
+ * Follows, from the page's start, every scroll in the document and in every shadow root: the
+ * start screen's, which the parser attaches, and those the components attach. scrollsAtRest then
+ * tells whether any is under way.
+ */
+export async function followScrolls(page: Page): Promise<void> {
+  await page.addInitScript((startScreenId) => {
+    const moving = new Set<EventTarget>();
+    // A scroller taken away mid-scroll (the start screen's) ends nothing.
+    (window as ScrollRecord).scrollsAtRest = () =>
+      [...moving].every((target) => target instanceof Node && !target.isConnected);
+    const follow = (root: Document | ShadowRoot) => {
+      const options = { capture: true, passive: true };
+      root.addEventListener('scroll', (event) => moving.add(event.target!), options);
+      root.addEventListener('scrollend', (event) => moving.delete(event.target!), options);
+    };
+    follow(document);
+    const attachShadow = Element.prototype.attachShadow;
+    Element.prototype.attachShadow = function (init) {
+      const root = attachShadow.call(this, init);
+      follow(root);
+      return root;
+    };
+    // The start screen's declarative root is there once the parser has gone past it.
+    const parsed = new MutationObserver(() => {
+      const root = document.getElementById(startScreenId)?.shadowRoot;
+      if (!root) return;
+      parsed.disconnect();
+      follow(root);
+    });
+    parsed.observe(document, { childList: true, subtree: true });
+  }, START_SCREEN_ID);
+}
+
+type ScrollRecord = Window & { scrollsAtRest?: () => boolean };
+
+/** Whether every scroll begun on the page has ended (see followScrolls, which must come first). */
+export function scrollsAtRest(page: Page): Promise<boolean> {
+  return page.evaluate(() => (window as ScrollRecord).scrollsAtRest!());
+}
+
 /** Resolves once the alert (the first, were there more) has opened, and nothing in it moves. */
 export async function alertOpened(page: Page): Promise<void> {
   const alert = page.locator('ion-alert').first();

@@ -1,7 +1,17 @@
 import { devices, Page } from '@playwright/test';
 
 import { START_MARKS } from '../src/app/start/start-screen.contract';
-import { calculator, expect, FAILED_RESOURCE, slowCpu, startScreen, tab, test } from './fixtures';
+import {
+  calculator,
+  expect,
+  FAILED_RESOURCE,
+  followScrolls,
+  scrollsAtRest,
+  slowCpu,
+  startScreen,
+  tab,
+  test,
+} from './fixtures';
 import { SLOW_PHONE } from './slow-phone';
 
 /**
@@ -53,7 +63,7 @@ async function screenshotWithoutBanner(page: Page): Promise<Buffer> {
 
 /**
  * Resolves once the calculator has scrolled down and come to rest: the start screen's content
- * while it is there, else the live screen's.
+ * while it is there, else the live screen's. The page follows its scrolls (followScrolls).
  */
 async function scrolledToRest(page: Page): Promise<void> {
   const scrollTop = () =>
@@ -62,13 +72,8 @@ async function scrolledToRest(page: Page): Promise<void> {
       const live = document.querySelector('app-tab3 ion-content')?.shadowRoot;
       return (drawn ?? live)?.querySelector('[part="scroll"]')?.scrollTop ?? 0;
     });
-  await expect
-    .poll(async () => {
-      const before = await scrollTop();
-      await new Promise((resolve) => setTimeout(resolve, 150));
-      return before > 0 && before === (await scrollTop());
-    })
-    .toBe(true);
+  // A scroll shows in the scroll offset only with its first scroll event, which sets it going.
+  await expect.poll(async () => (await scrollTop()) > 0 && (await scrollsAtRest(page))).toBe(true);
 }
 
 type GoneRecord = Window & { drawnAsStartScreenWent?: Record<string, boolean> };
@@ -284,6 +289,7 @@ test.describe('start screen drawn at build time', () => {
       page,
     }) => {
       await page.emulateMedia({ colorScheme });
+      await followScrolls(page);
       const releaseScript = await openWithScriptHeld(page);
       const start = drawn(page);
       await start.compute('400', '90');
