@@ -159,6 +159,14 @@ export async function alertOpened(page: Page): Promise<void> {
   await untilStill(alert);
 }
 
+/**
+ * Resolves at the page's next frame, after the frame callbacks asked for before: the app's
+ * change detection among them, which draws what the work done so far changed.
+ */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+}
+
 export function tab(page: Page, name: 'tab3' | 'tab4'): Locator {
   return page.locator(`ion-tab-button[tab="${name}"]`);
 }
