@@ -34,6 +34,12 @@ test.describe('layout', () => {
   }
 });
 
+/** The scripts the app fetches once idle: the alert's code, and the settings screen's. */
+const BACKGROUND_SCRIPTS = [
+  /\/alert-controller-[\w-]+\.js$/.source,
+  /\/tab4\.module-[\w-]+\.js$/.source,
+];
+
 /** The colour of one pixel of the page as drawn, at CSS pixel (x, y). */
 async function pixel(page: Page, x: number, y: number): Promise<number[]> {
   return (await regionPixels(page, { x, y, width: 1, height: 1 }))[0];
@@ -94,9 +100,27 @@ test.describe('the production web build, which shows no ads', () => {
       'content',
       /script-src 'self' 'sha256-[\w+/]+=*' 'sha256-[\w+/]+=*';/,
     );
-    await page.waitForLoadState('networkidle');
-    // Past the idle moment after which the app registers its worker and fetches in the background.
-    await page.waitForTimeout(3000);
+    // Past the app's work once idle: its worker controls the page, and the code it fetches in
+    // the background has come and run (an import of the same files resolves once they, and all
+    // they import, have).
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+        timeout: 20_000,
+      })
+      .toBe(true);
+    await expect
+      .poll(() =>
+        page.evaluate(async (names) => {
+          const fetched = performance.getEntriesByType('resource').map((entry) => entry.name);
+          const scripts = names.map((name) =>
+            fetched.find((address) => new RegExp(name).test(address)),
+          );
+          if (scripts.some((script) => script === undefined)) return false;
+          await Promise.all(scripts.map((script) => import(script!)));
+          return true;
+        }, BACKGROUND_SCRIPTS),
+      )
+      .toBe(true);
     expect(consoleLines).toEqual([]);
   });
 });
