@@ -1,6 +1,13 @@
 import { defineConfig, devices } from '@playwright/test';
 import { baseURL, SERVERS } from './e2e/servers';
+import { SLOW_PHONE } from './e2e/slow-phone';
 import { chromiumPath } from './scripts/chromium-path.mjs';
+
+/** How long a test may take, and an assertion wait for its state (Playwright's defaults). */
+const TEST_TIMEOUT_MS = 30_000;
+const EXPECT_TIMEOUT_MS = 5_000;
+
+const onSlowPhone = new RegExp(SLOW_PHONE.tag);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -8,6 +15,8 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: !!process.env['CI'],
   retries: process.env['CI'] ? 1 : 0,
+  timeout: TEST_TIMEOUT_MS,
+  expect: { timeout: EXPECT_TIMEOUT_MS },
   reporter: process.env['CI'] ? 'list' : [['list'], ['html', { open: 'never' }]],
   use: {
     baseURL: baseURL('app'),
@@ -21,6 +30,18 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
+  projects: [
+    { name: 'phone', grepInvert: onSlowPhone },
+    {
+      name: 'slow phone',
+      grep: onSlowPhone,
+      // A throttled page is slower still on a busy machine: these run one at a time, with
+      // timeouts that fit code running cpuSlowdown times slower.
+      workers: 1,
+      timeout: TEST_TIMEOUT_MS * SLOW_PHONE.cpuSlowdown,
+      expect: { timeout: EXPECT_TIMEOUT_MS * SLOW_PHONE.cpuSlowdown },
+    },
+  ],
   webServer: Object.values(SERVERS).map(({ dir, port }) => ({
     command: `node scripts/serve.mjs ${dir} ${port}`,
     url: `http://127.0.0.1:${port}/`,

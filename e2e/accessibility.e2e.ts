@@ -9,13 +9,17 @@ import {
   calculator,
   contrast,
   expect,
+  followScrolls,
   openApp,
   pickLanguage,
   regionPixels,
+  scrollsAtRest,
   slowCpu,
   tab,
   test,
+  untilStill,
 } from './fixtures';
+import { SLOW_PHONE } from './slow-phone';
 
 /** WCAG 2.2 AA; the display area is deliberately not zoomable, so meta-viewport is left out. */
 async function expectNoViolations(page: Page, where: string): Promise<void> {
@@ -139,6 +143,7 @@ test('Calculate, Clear and the tabs work from a keyboard alone, in a sensible or
 test('with the root font size doubled nothing overlaps, is cut off or breaks inside a word', async ({
   page,
 }) => {
+  await followScrolls(page);
   await openApp(page);
   await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
   const calc = calculator(page);
@@ -147,13 +152,7 @@ test('with the root font size doubled nothing overlaps, is cut off or breaks ins
   // Scrolled to rest on the result, with the Calculate and Clear row back in its place above it:
   // while it sticks to the bottom, it covers what scrolls beneath it, as it should.
   await expect(calc.result).toBeInViewport({ ratio: 0.99 });
-  await expect
-    .poll(async () => {
-      const before = (await calc.result.boundingBox())!.y;
-      await page.waitForTimeout(150);
-      return before === (await calc.result.boundingBox())!.y;
-    })
-    .toBe(true);
+  await expect.poll(() => scrollsAtRest(page)).toBe(true);
 
   for (const screen of ['app-tab3', 'app-tab4']) {
     if (screen === 'app-tab4') await tab(page, 'tab4').click();
@@ -240,24 +239,26 @@ test.describe('after the missing-value alert', () => {
     });
   }
 
-  test('a user who taps on while it closes keeps the focus where they go, and every key', async ({
-    page,
-  }) => {
-    await openApp(page);
-    // A slow phone's CPU, so that the alert takes its time to go.
-    await slowCpu(page, 6);
-    const calc = calculator(page);
-    const field = (await calc.heartRate.boundingBox())!;
-    await calc.calculate.click();
-    await page.getByRole('alertdialog').getByRole('button', { name: 'Okay' }).click();
-    // A tap on the field at once, as the alert fades, and the keys after it.
-    await page.mouse.click(field.x + field.width / 2, field.y + field.height / 2);
-    await page.keyboard.type('75');
-    await expect(page.getByRole('alertdialog')).toHaveCount(0);
-    await expect(calc.heartRate).toBeFocused();
-    await expect(calc.heartRate).toHaveValue('75');
-    await expect(calc.qt).toHaveValue('');
-  });
+  test(
+    'a user who taps on while it closes keeps the focus where they go, and every key',
+    { tag: SLOW_PHONE.tag },
+    async ({ page }) => {
+      await openApp(page);
+      // A slow phone's CPU, so that the alert takes its time to go.
+      await slowCpu(page);
+      const calc = calculator(page);
+      const field = (await calc.heartRate.boundingBox())!;
+      await calc.calculate.click();
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Okay' }).click();
+      // A tap on the field at once, as the alert fades, and the keys after it.
+      await page.mouse.click(field.x + field.width / 2, field.y + field.height / 2);
+      await page.keyboard.type('75');
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      await expect(calc.heartRate).toBeFocused();
+      await expect(calc.heartRate).toHaveValue('75');
+      await expect(calc.qt).toHaveValue('');
+    },
+  );
 });
 
 /** The region of a control, with room around it for a ring drawn outside. */
@@ -280,13 +281,14 @@ function around(box: Box, page: Page): Box {
 async function ringPixels(page: Page, control: Locator, tabs: number): Promise<number> {
   await calculator(page).heartRate.focus();
   for (let i = 0; i < tabs; i++) await page.keyboard.press('Tab');
-  // Ionic's focused fill fades in.
-  await page.waitForTimeout(300);
+  // Ionic's focused fill fades in, and the field left behind fades back.
+  const screen = page.locator('ion-app');
+  await untilStill(screen);
   const clip = around((await control.boundingBox())!, page);
   const focused = await regionPixels(page, clip);
   // Off the control without scrolling, so that the same pixels are compared.
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  await page.waitForTimeout(300);
+  await untilStill(screen);
   const unfocused = await regionPixels(page, clip);
   return focused.filter((pixel, i) => contrast(pixel, unfocused[i]) >= 3).length;
 }
@@ -317,7 +319,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
             .toBeGreaterThanOrEqual(1.5 * perimeter);
           await calculator(page).heartRate.focus();
           for (let i = 0; i < tabs; i++) await page.keyboard.press('Tab');
-          await page.waitForTimeout(300);
+          await untilStill(page.locator('ion-app'));
           await page.screenshot({
             path: test.info().outputPath(`${colorScheme}-${look}-${name}.png`),
           });

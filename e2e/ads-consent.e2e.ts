@@ -8,12 +8,15 @@ test.describe('ads preview asking for consent', () => {
   test('the consent form comes first, the ads after it, and the privacy choices stay open', async ({
     page,
   }) => {
+    // The page's clock, which the test can run on.
+    await page.clock.install();
     await openApp(page);
     const consentForm = page.getByRole('dialog', { name: 'Test consent form' });
     const banner = page.locator('.preview-banner');
     await expect(consentForm).toBeVisible();
-    // Held while the form is open: give the banner the time it would take.
-    await page.waitForTimeout(1000);
+    // Held while the form is open: the tab bar asked for it as it came, and the page's clock
+    // runs a second on, in which the preview's network, a fraction of one away, would answer.
+    await page.clock.runFor(1000);
     await expect(banner).toHaveCount(0);
     await consentForm.getByRole('button', { name: 'Agree' }).click();
     await expect(consentForm).toHaveCount(0);

@@ -1,7 +1,27 @@
-import { FIRST_TAP_MS } from '../src/app/start/start-screen-script';
-import { calculator, expect, openApp, test } from './fixtures';
+import type { Page } from '@playwright/test';
 
-const reserve = (page: import('@playwright/test').Page) =>
+import { FIRST_TAP_MS } from '../src/app/start/start-screen-script';
+import { calculator, expect, nextFrame, openApp, test } from './fixtures';
+
+type EnterRecord = Window & { enterReleases?: number };
+
+/** Counts, in the page, the Enter key's releases from now on, however its presses are handled. */
+async function countEnterReleases(page: Page): Promise<() => Promise<number | undefined>> {
+  await page.evaluate(() => {
+    const record = window as EnterRecord;
+    record.enterReleases = 0;
+    document.addEventListener(
+      'keyup',
+      (event) => {
+        if (event.key === 'Enter') record.enterReleases! += 1;
+      },
+      { capture: true },
+    );
+  });
+  return () => page.evaluate(() => (window as EnterRecord).enterReleases);
+}
+
+const reserve = (page: Page) =>
   page.locator('ion-router-outlet.admob-space').evaluate((el) => getComputedStyle(el).marginBottom);
 
 test.describe('ads preview', () => {
@@ -94,9 +114,13 @@ test.describe('ads preview', () => {
     const interstitial = page.getByRole('dialog', { name: 'Test advertisement' });
     await calc.qt.fill('400');
     await calc.heartRate.fill('60');
+    const enterReleases = await countEnterReleases(page);
     for (let n = 1; n <= 3; n++) await calc.heartRate.press('Enter');
     await expect(interstitial).toBeVisible();
-    await page.waitForTimeout(500);
+    // The third press is over once the page has had its key's release, and a frame since: a
+    // close that the press set off would have come by then.
+    await expect.poll(enterReleases).toBe(3);
+    await nextFrame(page);
     await expect(interstitial).toBeVisible();
     await interstitial.getByRole('button', { name: 'Close' }).click();
     await expect(interstitial).toHaveCount(0);

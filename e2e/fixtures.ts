@@ -1,6 +1,7 @@
 import { expect, Locator, Page, test as base } from '@playwright/test';
 
 import { START_SCREEN_ID } from '../src/app/start/start-screen.contract';
+import { SLOW_PHONE } from './slow-phone';
 
 export interface ConsoleLine {
   type: string;
@@ -77,10 +78,93 @@ export function calculator(page: Page) {
   };
 }
 
-/** Slows the page's CPU as a slow phone's, through Chromium's own throttling. */
-export async function slowCpu(page: Page, rate: number): Promise<void> {
+/**
+ * Slows the page's CPU as a slow phone's, through Chromium's own throttling. A test that does
+ * this carries SLOW_PHONE's tag, which gives it its own project's timeouts.
+ */
+export async function slowCpu(page: Page): Promise<void> {
   const session = await page.context().newCDPSession(page);
-  await session.send('Emulation.setCPUThrottlingRate', { rate });
+  await session.send('Emulation.setCPUThrottlingRate', { rate: SLOW_PHONE.cpuSlowdown });
+}
+
+/**
+ * Resolves once nothing moves on the element or inside it, shadow roots included: no animation
+ * or transition runs there, so that what it draws now is what it goes on drawing.
+ */
+export async function untilStill(locator: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      locator.evaluate((element) => {
+        const animations = element.getAnimations({ subtree: true });
+        // Neither a subtree's nor the document's animations take in those of shadow trees.
+        const withShadows = (root: Element | ShadowRoot) => {
+          for (const host of [root, ...root.querySelectorAll('*')]) {
+            if (!(host instanceof Element) || !host.shadowRoot) continue;
+            animations.push(...host.shadowRoot.getAnimations());
+            withShadows(host.shadowRoot);
+          }
+        };
+        withShadows(element);
+        return animations.every((animation) => animation.playState !== 'running');
+      }),
+    )
+    .toBe(true);
+}
+
+/**
+ * Follows, from the page's start, every scroll in the document and in every shadow root: the
+ * start screen's, which the parser attaches, and those the components attach. scrollsAtRest then
+ * tells whether any is under way.
+ */
+export async function followScrolls(page: Page): Promise<void> {
+  await page.addInitScript((startScreenId) => {
+    const moving = new Set<EventTarget>();
+    // A scroller taken away mid-scroll (the start screen's) ends nothing.
+    (window as ScrollRecord).scrollsAtRest = () =>
+      [...moving].every((target) => target instanceof Node && !target.isConnected);
+    const follow = (root: Document | ShadowRoot) => {
+      const options = { capture: true, passive: true };
+      root.addEventListener('scroll', (event) => moving.add(event.target!), options);
+      root.addEventListener('scrollend', (event) => moving.delete(event.target!), options);
+    };
+    follow(document);
+    const attachShadow = Element.prototype.attachShadow;
+    Element.prototype.attachShadow = function (init) {
+      const root = attachShadow.call(this, init);
+      follow(root);
+      return root;
+    };
+    // The start screen's declarative root is there once the parser has gone past it.
+    const parsed = new MutationObserver(() => {
+      const root = document.getElementById(startScreenId)?.shadowRoot;
+      if (!root) return;
+      parsed.disconnect();
+      follow(root);
+    });
+    parsed.observe(document, { childList: true, subtree: true });
+  }, START_SCREEN_ID);
+}
+
+type ScrollRecord = Window & { scrollsAtRest?: () => boolean };
+
+/** Whether every scroll begun on the page has ended (see followScrolls, which must come first). */
+export function scrollsAtRest(page: Page): Promise<boolean> {
+  return page.evaluate(() => (window as ScrollRecord).scrollsAtRest!());
+}
+
+/** Resolves once the alert (the first, were there more) has opened, and nothing in it moves. */
+export async function alertOpened(page: Page): Promise<void> {
+  const alert = page.locator('ion-alert').first();
+  await expect(alert.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
+  await untilStill(alert);
+}
+
+/**
+ * Resolves at the page's next frame, after the frame callbacks asked for before: the app's
+ * change detection among them, which draws what the work done so far changed.
+ */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 }
 
 export function tab(page: Page, name: 'tab3' | 'tab4'): Locator {

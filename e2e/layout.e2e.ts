@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 
 import {
+  alertOpened,
   calculator,
   contrast,
   expect,
@@ -33,6 +34,12 @@ test.describe('layout', () => {
   }
 });
 
+/** The scripts the app fetches once idle: the alert's code, and the settings screen's. */
+const BACKGROUND_SCRIPTS = [
+  /\/alert-controller-[\w-]+\.js$/.source,
+  /\/tab4\.module-[\w-]+\.js$/.source,
+];
+
 /** The colour of one pixel of the page as drawn, at CSS pixel (x, y). */
 async function pixel(page: Page, x: number, y: number): Promise<number[]> {
   return (await regionPixels(page, { x, y, width: 1, height: 1 }))[0];
@@ -47,9 +54,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await calculator(page).calculate.click();
     const alert = page.getByRole('alertdialog');
     await expect(alert).toContainText('Missing Value');
-    // Its opening animation over.
-    await expect.poll(() => alert.evaluate((dialog) => getComputedStyle(dialog).opacity)).toBe('1');
-    await page.waitForTimeout(300);
+    // Its opening animation over, the dimming of the page behind it too.
+    await alertOpened(page);
     const box = (await alert.boundingBox())!;
     const y = Math.round(box.y + box.height / 2);
     const inside = await pixel(page, Math.round(box.x) + 4, y);
@@ -94,9 +100,27 @@ test.describe('the production web build, which shows no ads', () => {
       'content',
       /script-src 'self' 'sha256-[\w+/]+=*' 'sha256-[\w+/]+=*';/,
     );
-    await page.waitForLoadState('networkidle');
-    // Past the idle moment after which the app registers its worker and fetches in the background.
-    await page.waitForTimeout(3000);
+    // Past the app's work once idle: its worker controls the page, and the code it fetches in
+    // the background has come and run (an import of the same files resolves once they, and all
+    // they import, have).
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+        timeout: 20_000,
+      })
+      .toBe(true);
+    await expect
+      .poll(() =>
+        page.evaluate(async (names) => {
+          const fetched = performance.getEntriesByType('resource').map((entry) => entry.name);
+          const scripts = names.map((name) =>
+            fetched.find((address) => new RegExp(name).test(address)),
+          );
+          if (scripts.some((script) => script === undefined)) return false;
+          await Promise.all(scripts.map((script) => import(script!)));
+          return true;
+        }, BACKGROUND_SCRIPTS),
+      )
+      .toBe(true);
     expect(consoleLines).toEqual([]);
   });
 });

@@ -1,10 +1,12 @@
 import { readFileSync } from 'node:fs';
 import type { Page, Route } from '@playwright/test';
 
+import { RETRY_DELAYS_MS } from '../src/app/shared/retry';
 import {
   calculator,
   expect,
   FAILED_RESOURCE,
+  nextFrame,
   openApp,
   pickLanguage,
   startScreen,
@@ -98,17 +100,46 @@ test.describe('loading faults', () => {
 
   const picker = (page: Page) => page.locator('app-tab4 ion-radio-group');
 
+  type AnswerRecord = Window & { tableAnswers?: number };
+
+  /**
+   * Counts, in the page, the answers to a language's table that the app has had in full: a
+   * failed status once fetch gives it, a table once its text is read. What the app makes of an
+   * answer follows in the same turn of the page, so a count the test reads takes it in.
+   */
+  async function countTableAnswers(page: Page, code: string): Promise<() => Promise<number>> {
+    await page.addInitScript((address) => {
+      const record = window as AnswerRecord;
+      record.tableAnswers = 0;
+      const fetchFirst = window.fetch.bind(window);
+      window.fetch = async (...request) => {
+        const response = await fetchFirst(...request);
+        if (!new RegExp(address).test(response.url)) return response;
+        if (!response.ok) {
+          record.tableAnswers! += 1;
+          return response;
+        }
+        const readText = response.json.bind(response);
+        response.json = () => readText().finally(() => (record.tableAnswers! += 1));
+        return response;
+      };
+    }, tableAddress(code).source);
+    return () => page.evaluate(() => (window as AnswerRecord).tableAnswers ?? 0);
+  }
+
   test('French picked, then Russian before French came, then French fails: all Russian', async ({
     page,
   }) => {
     const releaseFrench = await holdTable(page, 'fr', 'fails');
+    const frenchAnswers = await countTableAnswers(page, 'fr');
     await openApp(page);
     await pickLanguage(page, 'French');
     await pickLanguage(page, 'Russian');
     await expect(page.locator('app-tab4 ion-title')).toHaveText('Настройка');
     releaseFrench();
-    // French is tried a few times before it counts as failed.
-    await page.waitForTimeout(2500);
+    // French is tried a few times before it counts as failed, and then the screen is drawn anew.
+    await expect.poll(frenchAnswers, { timeout: 10_000 }).toBe(RETRY_DELAYS_MS.length + 1);
+    await nextFrame(page);
     await expect(page.locator('app-tab4 ion-title')).toHaveText('Настройка');
     await expect(picker(page).getByRole('radio', { name: 'Russian' })).toBeChecked();
   });
@@ -117,6 +148,7 @@ test.describe('loading faults', () => {
     page,
   }) => {
     const releaseFrench = await holdTable(page, 'fr', 'arrives');
+    const frenchAnswers = await countTableAnswers(page, 'fr');
     await page.route(tableAddress('ru'), (route) => route.fulfill({ status: 404 }));
     await openApp(page);
     await pickLanguage(page, 'French');
@@ -124,8 +156,9 @@ test.describe('loading faults', () => {
     await picker(page).getByRole('radio', { name: 'Russian' }).click();
     await expect(picker(page).getByRole('radio', { name: 'English' })).toBeChecked();
     releaseFrench();
-    await page.waitForResponse(tableAddress('fr'));
-    await page.waitForTimeout(500);
+    // French has come and been read, and the screen drawn anew.
+    await expect.poll(frenchAnswers).toBe(1);
+    await nextFrame(page);
     await expect(page.locator('app-tab4 ion-title')).toHaveText('Setting');
     await expect(picker(page).getByRole('radio', { name: 'English' })).toBeChecked();
   });

@@ -1,5 +1,5 @@
 import { LANGUAGES } from '../src/app/languages';
-import { calculator, expect, openApp, pickLanguage, tab, test } from './fixtures';
+import { alertOpened, calculator, expect, openApp, pickLanguage, tab, test } from './fixtures';
 
 test.describe('number entry', () => {
   test('a decimal comma or point reads as typed, and the result is the same in every language', async ({
@@ -69,8 +69,9 @@ test.describe('number entry', () => {
     });
     const alert = page.getByRole('alertdialog');
     await expect(alert).toContainText('Missing Value');
-    // Give any further alert the time to open before counting.
-    await page.waitForTimeout(500);
+    // Counted once it has opened: a further tap's alert would be made alongside it, from the
+    // same code, and be there by then.
+    await alertOpened(page);
     await expect(page.locator('ion-alert')).toHaveCount(1);
     await alert.getByRole('button', { name: 'Okay' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);

@@ -1,7 +1,18 @@
 import { devices, Page } from '@playwright/test';
 
 import { START_MARKS } from '../src/app/start/start-screen.contract';
-import { calculator, expect, FAILED_RESOURCE, slowCpu, startScreen, tab, test } from './fixtures';
+import {
+  calculator,
+  expect,
+  FAILED_RESOURCE,
+  followScrolls,
+  scrollsAtRest,
+  slowCpu,
+  startScreen,
+  tab,
+  test,
+} from './fixtures';
+import { SLOW_PHONE } from './slow-phone';
 
 /**
  * How many pixels of two PNG screenshots differ by more than rounding at a fractional pixel
@@ -52,7 +63,7 @@ async function screenshotWithoutBanner(page: Page): Promise<Buffer> {
 
 /**
  * Resolves once the calculator has scrolled down and come to rest: the start screen's content
- * while it is there, else the live screen's.
+ * while it is there, else the live screen's. The page follows its scrolls (followScrolls).
  */
 async function scrolledToRest(page: Page): Promise<void> {
   const scrollTop = () =>
@@ -61,13 +72,8 @@ async function scrolledToRest(page: Page): Promise<void> {
       const live = document.querySelector('app-tab3 ion-content')?.shadowRoot;
       return (drawn ?? live)?.querySelector('[part="scroll"]')?.scrollTop ?? 0;
     });
-  await expect
-    .poll(async () => {
-      const before = await scrollTop();
-      await new Promise((resolve) => setTimeout(resolve, 150));
-      return before > 0 && before === (await scrollTop());
-    })
-    .toBe(true);
+  // A scroll shows in the scroll offset only with its first scroll event, which sets it going.
+  await expect.poll(async () => (await scrollTop()) > 0 && (await scrollsAtRest(page))).toBe(true);
 }
 
 type GoneRecord = Window & { drawnAsStartScreenWent?: Record<string, boolean> };
@@ -283,6 +289,7 @@ test.describe('start screen drawn at build time', () => {
       page,
     }) => {
       await page.emulateMedia({ colorScheme });
+      await followScrolls(page);
       const releaseScript = await openWithScriptHeld(page);
       const start = drawn(page);
       await start.compute('400', '90');
@@ -446,8 +453,8 @@ test.describe('start screen drawn at build time', () => {
   });
 });
 
-test.describe('the start screen on a slow phone (CPU 6x), with real taps', () => {
-  test.beforeEach(async ({ page }) => slowCpu(page, 6));
+test.describe('the start screen on a slow phone, with real taps', { tag: SLOW_PHONE.tag }, () => {
+  test.beforeEach(async ({ page }) => slowCpu(page));
 
   // What the live screen shows once it has taken over is what the start screen showed: a
   // change and its change back are both seen, and a result stays away once it went.
@@ -473,7 +480,6 @@ test.describe('the start screen on a slow phone (CPU 6x), with real taps', () =>
     ],
   ] as const) {
     test(`${sequence}: no result on either screen`, async ({ page }) => {
-      test.setTimeout(60_000);
       const releaseScript = await openWithScriptHeld(page);
       const start = drawn(page);
       await start.compute('400', '90');
@@ -493,7 +499,6 @@ test.describe('the start screen on a slow phone (CPU 6x), with real taps', () =>
   test('an empty field: the alert at once, closed by its button; then the result, alone', async ({
     page,
   }) => {
-    test.setTimeout(60_000);
     const releaseScript = await openWithScriptHeld(page);
     const start = drawn(page);
     await start.qt.fill('400');
@@ -529,7 +534,6 @@ test.describe('the start screen on a slow phone (CPU 6x), with real taps', () =>
   });
 
   test('an alert closed on it while the app takes over stays closed', async ({ page }) => {
-    test.setTimeout(60_000);
     const releaseScript = await openWithScriptHeld(page);
     // The live alert's code comes late, after the start screen's alert has been closed.
     let releaseAlert!: () => void;
@@ -557,7 +561,6 @@ test.describe('the start screen on a slow phone (CPU 6x), with real taps', () =>
   test('takes characters as the live field does, and the formula picked carries over', async ({
     page,
   }) => {
-    test.setTimeout(60_000);
     const releaseScript = await openWithScriptHeld(page);
     const start = drawn(page);
     await start.qt.pressSequentially('4a0');

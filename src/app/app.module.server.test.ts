@@ -8,6 +8,8 @@ import { AnalyticsService } from './platform/analytics.service';
 import { ServerAdService, ServerAnalyticsService } from './platform/server-services';
 
 describe('AppServerModule', () => {
+  afterEach(() => vi.useRealTimers());
+
   it('gives the build-time prerendering ad and analytics services that do nothing', async () => {
     const { injector } = createNgModule(AppServerModule, TestBed.inject(PlatformRef).injector);
     const ads = injector.get(AdService);
@@ -16,12 +18,14 @@ describe('AppServerModule', () => {
     expect(ads.showsBanner).toBe(BrowserAdService.showsBanner);
     expect(injector.get(AnalyticsService)).toBeInstanceOf(ServerAnalyticsService);
 
-    // The shell asks for the banner and logs the answer: here, none ever comes.
+    // The shell asks for the banner and logs the answer: here, none ever comes, not even once
+    // every timer set since has run and every promise after them has settled.
+    vi.useFakeTimers();
     const answered = vi.fn();
     void ads
       .showBanner({ adId: 'unit', adSize: 'BANNER', position: 'BOTTOM_CENTER', margin: 0 })
       .then(answered, answered);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await vi.runAllTimersAsync();
     expect(answered).not.toHaveBeenCalled();
   });
 });

@@ -23,16 +23,18 @@ class PartsHost {
 @NgModule({ imports: [DrawnInTurnModule], declarations: [PartsHost] })
 class PartsHostModule {}
 
-/** The frames the browser would draw, run by hand. */
-let frames: FrameRequestCallback[] = [];
+/** The frame interval of the fake clock. */
+const FRAME_MS = 16;
 
-/** Draws a frame, then lets the turn that waits for it (a task later) run. */
+/**
+ * Draws the next frame and runs the tasks due before the one after it: the turns that waited for
+ * this frame, and the app's change detection after them.
+ */
 async function drawFrame(): Promise<void> {
-  await Promise.resolve();
-  const due = frames;
-  frames = [];
-  for (const callback of due) callback(performance.now());
-  await new Promise((resolve) => setTimeout(resolve, 5));
+  // Every promise settled first, so that the frame finds every part that has asked for it.
+  await vi.advanceTimersByTimeAsync(0);
+  vi.advanceTimersToNextFrame();
+  await vi.advanceTimersByTimeAsync(FRAME_MS - 1);
 }
 
 function drawHost(withStartScreen: boolean) {
@@ -52,13 +54,14 @@ function drawHost(withStartScreen: boolean) {
 
 describe('DrawnInTurnDirective', () => {
   beforeEach(() => {
-    frames = [];
-    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
-      frames.push(callback);
-      return frames.length;
+    vi.useFakeTimers({
+      toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'],
     });
+    // A turn for input as a browser with scheduler.yield() gives it: a task, on the same clock.
+    vi.stubGlobal('scheduler', { yield: () => new Promise((resolve) => setTimeout(resolve)) });
   });
   afterEach(() => {
+    vi.useRealTimers();
     vi.unstubAllGlobals();
     document.getElementById(START_SCREEN_ID)?.remove();
   });
