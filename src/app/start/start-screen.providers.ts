@@ -1,4 +1,4 @@
-import { isPlatformBrowser } from '@angular/common';
+import { DOCUMENT, isPlatformBrowser } from '@angular/common';
 import {
   APP_BOOTSTRAP_LISTENER,
   EnvironmentProviders,
@@ -12,8 +12,10 @@ import {
 
 import { SplashScreenService } from '../platform/splash-screen.service';
 import { CALCULATOR_START } from '../tab3/calculator-start';
+import { DRAW_IN_TURNS } from '../shared/drawing-turns';
 import { yieldToBrowser } from '../shared/yield-to-browser';
 import { StartScreenHandOver } from './start-screen-hand-over';
+import { START_SCREEN_ID } from './start-screen.contract';
 
 /** Provided by the start layer's registration: the build's prerendering draws the start screen. */
 export const START_SCREEN_LAYER = new InjectionToken<true>('START_SCREEN_LAYER');
@@ -29,6 +31,15 @@ export function provideStartScreen(): EnvironmentProviders {
     { provide: START_SCREEN_LAYER, useValue: true },
     // The calculator starts from what the start screen shows.
     { provide: CALCULATOR_START, useFactory: () => inject(StartScreenHandOver).calculatorStart },
+    // While the start screen is up, the screens draw a part a turn, so that no long task holds
+    // up a tap on it.
+    {
+      provide: DRAW_IN_TURNS,
+      useFactory: () => {
+        const document = inject(DOCUMENT);
+        return () => document.getElementById(START_SCREEN_ID) !== null;
+      },
+    },
     provideEnvironmentInitializer(() => {
       if (inBrowser()) void inject(StartScreenHandOver).run();
     }),

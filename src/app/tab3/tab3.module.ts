@@ -14,7 +14,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { DrawnInTurnModule } from '../start/drawn-in-turn.module';
+import { DrawnInTurnModule } from '../shared/drawn-in-turn.module';
 import { ReferenceLinkModule } from '../shared/reference-link/reference-link.module';
 import { NumberTextDirective } from './number-text.directive';
 import { Tab3Page } from './tab3.page';

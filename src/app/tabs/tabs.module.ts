@@ -6,7 +6,7 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { DrawnInTurnModule } from '../start/drawn-in-turn.module';
+import { DrawnInTurnModule } from '../shared/drawn-in-turn.module';
 import { AnalyticsService } from '../platform/analytics.service';
 import { fireAndForget } from '../platform/fire-and-forget';
 import { TabsPage } from './tabs.page';

@@ -1,8 +1,8 @@
 import { ApplicationRef, Component, NgModule, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
+import { DRAW_IN_TURNS } from './drawing-turns';
 import { DrawnInTurnModule } from './drawn-in-turn.module';
-import { START_SCREEN_ID } from './start-screen.contract';
 
 @Component({
   standalone: false,
@@ -37,14 +37,12 @@ async function drawFrame(): Promise<void> {
   await vi.advanceTimersByTimeAsync(FRAME_MS - 1);
 }
 
-function drawHost(withStartScreen: boolean) {
-  document.getElementById(START_SCREEN_ID)?.remove();
-  if (withStartScreen) {
-    const startScreen = document.createElement('div');
-    startScreen.id = START_SCREEN_ID;
-    document.body.append(startScreen);
-  }
-  TestBed.configureTestingModule({ imports: [PartsHostModule] });
+/** Draws the host, with turns asked for or not, or with no one to ask. */
+function drawHost(inTurns?: boolean) {
+  TestBed.configureTestingModule({
+    imports: [PartsHostModule],
+    providers: inTurns === undefined ? [] : [{ provide: DRAW_IN_TURNS, useValue: () => inTurns }],
+  });
   const fixture = TestBed.createComponent(PartsHost);
   fixture.detectChanges();
   const root = fixture.nativeElement as HTMLElement;
@@ -63,15 +61,17 @@ describe('DrawnInTurnDirective', () => {
   afterEach(() => {
     vi.useRealTimers();
     vi.unstubAllGlobals();
-    document.getElementById(START_SCREEN_ID)?.remove();
   });
 
-  it('draws every part at once where there is no start screen', () => {
-    const { drawn } = drawHost(false);
+  it.each([
+    ['no one asks for turns', undefined],
+    ['turns are not asked for now', false],
+  ])('draws every part at once where %s', (_, inTurns) => {
+    const { drawn } = drawHost(inTurns);
     expect(drawn()).toEqual(['first', 'second', 'inside-second', 'third']);
   });
 
-  it('draws one part a frame while the start screen is up, a part inside another once that is drawn', async () => {
+  it('draws one part a frame while turns are asked for, a part inside another once that is drawn', async () => {
     const { drawn } = drawHost(true);
     // What waits for a stable app finds the whole screen.
     let stable = false;

@@ -1,8 +1,12 @@
-import { DOCUMENT } from '@angular/common';
-import { inject, Injectable, PendingTasks } from '@angular/core';
+import { inject, Injectable, InjectionToken, PendingTasks } from '@angular/core';
 
-import { yieldToBrowser } from '../shared/yield-to-browser';
-import { START_SCREEN_ID } from './start-screen.contract';
+import { yieldToBrowser } from './yield-to-browser';
+
+/**
+ * Optional: whether the screens' parts are drawn a turn each at this moment, say while the app
+ * starts and a tap must never wait on a long task. Without it, every part is drawn at once.
+ */
+export const DRAW_IN_TURNS = new InjectionToken<() => boolean>('DRAW_IN_TURNS');
 
 /** Resolves in a task of its own, once the browser has drawn a frame and had a turn for input. */
 function nextTurn(): Promise<void> {
@@ -10,14 +14,14 @@ function nextTurn(): Promise<void> {
 }
 
 /**
- * The turns in which the live screen's parts are drawn while the start screen is up (see
- * DrawnInTurnDirective): one part a turn, in the order they asked, so that the app's start is
- * many short tasks and a tap on the start screen is answered at once at any moment of it. With
- * no start screen (gone, never drawn, or at build time) a part is drawn at once.
+ * The turns in which the screens' parts are drawn (see DrawnInTurnDirective): one part a turn, in
+ * the order they asked, so that drawing a screen is many short tasks and a tap elsewhere is
+ * answered at once at any moment of it. Only while DRAW_IN_TURNS says so: otherwise a part is
+ * drawn at once.
  */
 @Injectable({ providedIn: 'root' })
 export class DrawingTurns {
-  private readonly document = inject(DOCUMENT);
+  private readonly inTurns = inject(DRAW_IN_TURNS, { optional: true });
   private readonly pendingTasks = inject(PendingTasks);
   private last: Promise<void> = Promise.resolve();
 
@@ -27,7 +31,7 @@ export class DrawingTurns {
    * stable app (the hand-over, the service worker's registration) finds a whole screen.
    */
   draw(part: () => void): () => void {
-    if (!this.document.getElementById(START_SCREEN_ID)) {
+    if (!this.inTurns?.()) {
       part();
       return () => undefined;
     }

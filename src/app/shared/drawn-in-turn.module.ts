@@ -2,6 +2,6 @@ import { NgModule } from '@angular/core';
 
 import { DrawnInTurnDirective } from './drawn-in-turn.directive';
 
-/** The start's drawing in turns, for the screens' templates. */
+/** Drawing in turns, for the screens' templates. */
 @NgModule({ declarations: [DrawnInTurnDirective], exports: [DrawnInTurnDirective] })
 export class DrawnInTurnModule {}
