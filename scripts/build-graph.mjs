@@ -5,28 +5,39 @@ import { join } from 'node:path';
 
 import { JSDOM } from 'jsdom';
 
-import { contract } from './start-contract.mjs';
+/** The metafile that `ng build --stats-json` writes. */
+const STATS = 'stats.json';
+/** The app's browser entry, as angular.json names it. */
+const BROWSER_ENTRY = 'src/main.ts';
 
 /**
  * The build's metafile, which Angular writes beside the browser's files, where it is taken away
  * as no file to serve, or one folder up, where it stays for the benchmark.
  */
 export function takeMetafile(dir) {
-  const served = join(dir, contract.ANGULAR_STATS);
-  const file = [served, join(dir, '..', contract.ANGULAR_STATS)].find(existsSync);
-  if (!file) throw new Error(`${dir}: no ${contract.ANGULAR_STATS} (is --stats-json given?)`);
+  const served = join(dir, STATS);
+  const file = [served, join(dir, '..', STATS)].find(existsSync);
+  if (!file) throw new Error(`${dir}: no ${STATS} (is --stats-json given?)`);
   const metafile = JSON.parse(readFileSync(file, 'utf8'));
   if (file === served) rmSync(file);
   return metafile;
 }
 
-/** The page's entry: the one its start screen runs (data-entry), or its module script. */
-export function entryOf(document) {
-  return (
-    document
-      .querySelector(`[${contract.START_ENTRY_ATTRIBUTE}]`)
-      ?.getAttribute(contract.START_ENTRY_ATTRIBUTE) ??
-    document.querySelector('script[type="module"][src]')?.getAttribute('src')
+/** The browser chunk that the app's entry starts from, among the files served. */
+export function entryOf(metafile, files) {
+  const [entry, ...others] = Object.keys(metafile.outputs).filter(
+    (file) => files.has(file) && metafile.outputs[file].entryPoint === BROWSER_ENTRY,
+  );
+  if (!entry || others.length) throw new Error(`the build has no single ${BROWSER_ENTRY} chunk`);
+  return entry;
+}
+
+/** Every module of the workspace that the browser's chunks hold, as paths from the workspace. */
+export function browserInputs(metafile, files) {
+  return new Set(
+    Object.entries(metafile.outputs)
+      .filter(([file]) => files.has(file))
+      .flatMap(([, output]) => Object.keys(output.inputs)),
   );
 }
 
@@ -74,11 +85,12 @@ export function startGraph(metafile, files, entryScript, routeModules) {
  * stylesheets, its entry's chunks, and the chunks that index.html hints besides, the start route's.
  */
 export function builtStartGraph(dir) {
-  const metafile = JSON.parse(readFileSync(join(dir, '..', contract.ANGULAR_STATS), 'utf8'));
+  const metafile = JSON.parse(readFileSync(join(dir, '..', STATS), 'utf8'));
   const { document } = new JSDOM(readFileSync(join(dir, 'index.html'), 'utf8')).window;
   const hrefs = (selector) =>
     [...document.querySelectorAll(selector)].map((link) => link.getAttribute('href'));
-  const { entry } = startGraph(metafile, new Set(readdirSync(dir)), entryOf(document), []);
+  const files = new Set(readdirSync(dir));
+  const { entry } = startGraph(metafile, files, entryOf(metafile, files), []);
   const route = new Set(hrefs('link[rel="modulepreload"]').filter((file) => !entry.has(file)));
   return { styles: hrefs('link[rel="stylesheet"]'), entry, route };
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { startGraph } from './build-graph.mjs';
+import { browserInputs, entryOf, startGraph } from './build-graph.mjs';
 
 /** A build's metafile, reduced: each chunk's imports and the modules of the workspace in it. */
 const output = (imports, inputs = []) => ({
@@ -19,9 +19,11 @@ const metafile = {
     'chunk-D.js': output([]),
     'page-E.js': output([['chunk-D.js'], ['chunk-F.js']], ['src/app/page.module.ts']),
     'chunk-F.js': output([]),
-    'page-E.mjs': output([], ['src/app/page.module.ts']),
+    'page-E.mjs': output([], ['src/app/page.module.ts', 'src/app/server-only.ts']),
   },
 };
+metafile.outputs['main-A.js'].entryPoint = 'src/main.ts';
+metafile.outputs['page-E.mjs'].entryPoint = 'src/main.ts';
 const files = new Set(Object.keys(metafile.outputs).filter((file) => file.endsWith('.js')));
 
 describe("the start's chunks, from the build's metafile", () => {
@@ -42,5 +44,22 @@ describe("the start's chunks, from the build's metafile", () => {
       () => startGraph(twice, files, 'main-A.js', ['src/app/page.module.ts']),
       /2 chunks/,
     );
+  });
+});
+
+describe("what the build's metafile says of the browser's files", () => {
+  it('finds the entry among the files served, and every module they hold', () => {
+    assert.equal(entryOf(metafile, files), 'main-A.js');
+    const inputs = browserInputs(metafile, files);
+    assert.ok(inputs.has('src/app/page.module.ts'));
+    // The server's copy is no file served.
+    assert.ok(!inputs.has('src/app/server-only.ts'));
+  });
+
+  it('fails where no served chunk, or more than one, is the entry', () => {
+    assert.throws(() => entryOf(metafile, new Set(['chunk-B.js'])), /no single src\/main.ts/);
+    const twice = structuredClone(metafile);
+    twice.outputs['chunk-B.js'].entryPoint = 'src/main.ts';
+    assert.throws(() => entryOf(twice, files), /no single src\/main.ts/);
   });
 });

@@ -72,6 +72,3 @@ export const ANGULAR_CLIENT_PAGE = 'index.csr.html';
 /** Where Angular's prerendering writes a route's page, and the list of them. */
 export const angularPrerenderedPage = (route: string): string => `${route}/index.html`;
 export const ANGULAR_PRERENDERED_ROUTES = 'prerendered-routes.json';
-
-/** The build's metafile, which `ng build --stats-json` writes. */
-export const ANGULAR_STATS = 'stats.json';

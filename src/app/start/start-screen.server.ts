@@ -1,5 +1,10 @@
 import { DOCUMENT } from '@angular/common';
-import { EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular/core';
+import {
+  EnvironmentProviders,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+} from '@angular/core';
 import { BEFORE_APP_SERIALIZED } from '@angular/platform-server';
 import { ActivatedRouteSnapshot, Route, Router } from '@angular/router';
 import { provideServerRendering, RenderMode, ServerRoute, withRoutes } from '@angular/ssr';
@@ -39,6 +44,13 @@ const OTHER_LOOK: IonicMode = 'ios';
 export function provideStartScreenPrerendering(): EnvironmentProviders {
   return makeEnvironmentProviders([
     provideServerRendering(withRoutes(startScreenServerRoutes)),
+    // Marked before the page is drawn, so that a drawing that fails on the way fails the build
+    // rather than give a plain page.
+    provideAppInitializer(() => {
+      if (inject(START_SCREEN_LAYER, { optional: true })) {
+        inject(DOCUMENT).documentElement.setAttribute(PRERENDER_ROUTE_MODULES, '');
+      }
+    }),
     {
       provide: BEFORE_APP_SERIALIZED,
       multi: true,
@@ -48,7 +60,6 @@ export function provideStartScreenPrerendering(): EnvironmentProviders {
         const registered = inject(START_SCREEN_LAYER, { optional: true });
         return async () => {
           if (!registered) return;
-          // First: should the drawing fail, the build step finds the mark and no picture.
           doc.documentElement.setAttribute(
             PRERENDER_ROUTE_MODULES,
             routeModules(router.routerState.snapshot.root).join(' '),

@@ -12,7 +12,7 @@ import { join } from 'node:path';
 
 import { JSDOM } from 'jsdom';
 
-import { entryOf, startGraph } from './build-graph.mjs';
+import { entryOf, startGraph } from '../../build-graph.mjs';
 import { contract } from './start-contract.mjs';
 
 /** Most of these scripts' functions run while the app starts: V8 compiles them all ahead. */
@@ -20,21 +20,14 @@ const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /**
  * The page with a modulepreload hint for each of the entry's chunks and the start route's, and
- * the compile hint written into each of those scripts. The entry is the page's module script, or
- * the one that the start screen runs (data-entry).
+ * the compile hint written into each of those scripts.
  */
 export function withPreloadHints(dir, html, metafile, routeModules) {
   const dom = new JSDOM(html);
   const { document } = dom.window;
   const tags = [...document.querySelectorAll('script[type="module"][src]')];
-  const entryScript = entryOf(document);
-  if (!entryScript) throw new Error(`${dir}/index.html has no entry script`);
-  const { entry, route } = startGraph(
-    metafile,
-    new Set(readdirSync(dir)),
-    entryScript,
-    routeModules,
-  );
+  const files = new Set(readdirSync(dir));
+  const { entry, route } = startGraph(metafile, files, entryOf(metafile, files), routeModules);
   const appRoot = document.querySelector(contract.APP_ROOT_TAG);
   if (!appRoot) throw new Error(`${dir}/index.html has no <${contract.APP_ROOT_TAG}>`);
   // Angular hints only part of the entry's chunks: hint all of them, then the route's.

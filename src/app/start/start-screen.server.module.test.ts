@@ -1,17 +1,20 @@
 import { createNgModule, PlatformRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { BrowserAdService } from '../environments/browser-ad-service';
-import { AppServerModule } from './app.module.server';
-import { AdService } from './platform/ad.service';
-import { AnalyticsService } from './platform/analytics.service';
-import { ServerAdService, ServerAnalyticsService } from './platform/server-services';
+import { BrowserAdService } from '../../environments/browser-ad-service';
+import { AdService } from '../platform/ad.service';
+import { AnalyticsService } from '../platform/analytics.service';
+import { StartScreenServerModule } from './start-screen.server.module';
+import { ServerAdService, ServerAnalyticsService } from './start-screen.server-services';
 
-describe('AppServerModule', () => {
+describe('StartScreenServerModule', () => {
   afterEach(() => vi.useRealTimers());
 
   it('gives the build-time prerendering ad and analytics services that do nothing', async () => {
-    const { injector } = createNgModule(AppServerModule, TestBed.inject(PlatformRef).injector);
+    const { injector } = createNgModule(
+      StartScreenServerModule,
+      TestBed.inject(PlatformRef).injector,
+    );
     const ads = injector.get(AdService);
     expect(ads).toBeInstanceOf(ServerAdService);
     // The start screen drawn there keeps the strip for a banner as the browser's page does.

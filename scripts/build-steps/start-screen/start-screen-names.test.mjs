@@ -11,8 +11,8 @@ import { JSDOM } from 'jsdom';
 
 import { importAppModule } from './start-contract.mjs';
 
-const names = await importAppModule('../src/app/start/start-screen.frameworks.ts');
-const { ionicMode } = await importAppModule('../src/app/start/start-screen-look.ts');
+const names = await importAppModule('../../../src/app/start/start-screen.frameworks.ts');
+const { ionicMode } = await importAppModule('../../../src/app/start/start-screen-look.ts');
 
 const packageFile = (file) => readFileSync(`node_modules/${file}`, 'utf8');
 
@@ -207,10 +207,6 @@ const checks = {
   ANGULAR_PRERENDERED_ROUTES() {
     const build = packageFile('@angular/build/src/builders/application/execute-build.js');
     assert.ok(build.includes(`addOutputFile('${names.ANGULAR_PRERENDERED_ROUTES}'`));
-  },
-  ANGULAR_STATS() {
-    const build = packageFile('@angular/build/src/builders/application/execute-build.js');
-    assert.ok(build.includes(`addOutputFile('${names.ANGULAR_STATS}'`));
   },
 };
 

@@ -11,7 +11,11 @@ import { withPreloadHints } from './preload-start-route.mjs';
 const imports = (...paths) => paths.map((path) => ({ path, kind: 'import-statement' }));
 const metafile = {
   outputs: {
-    'main-A.js': { imports: imports('chunk-B.js'), inputs: { 'src/main.ts': {} } },
+    'main-A.js': {
+      imports: imports('chunk-B.js'),
+      inputs: { 'src/main.ts': {} },
+      entryPoint: 'src/main.ts',
+    },
     'chunk-B.js': { imports: [], inputs: {} },
     'page-C.js': { imports: imports('chunk-B.js'), inputs: { 'src/app/page.module.ts': {} } },
   },

@@ -16,4 +16,4 @@ export async function importAppModule(path) {
 }
 
 /** What the start screen and the app agree on: the element's id, the marks, the Ionic classes. */
-export const contract = await importAppModule('../src/app/start/start-screen.contract.ts');
+export const contract = await importAppModule('../../../src/app/start/start-screen.contract.ts');

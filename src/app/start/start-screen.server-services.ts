@@ -1,11 +1,11 @@
 import { Injectable, Provider, signal } from '@angular/core';
 
 import { BrowserAdService } from '../../environments/browser-ad-service';
-import { AdService, AdSubscription } from './ad.service';
-import { AnalyticsService } from './analytics.service';
-import { BackButtonService, BrowserBackButtonService } from './back-button.service';
-import { BrowserSplashScreenService, SplashScreenService } from './splash-screen.service';
-import { BrowserStatusBarService, StatusBarService } from './status-bar.service';
+import { AdService, AdSubscription } from '../platform/ad.service';
+import { AnalyticsService } from '../platform/analytics.service';
+import { BackButtonService, BrowserBackButtonService } from '../platform/back-button.service';
+import { BrowserSplashScreenService, SplashScreenService } from '../platform/splash-screen.service';
+import { BrowserStatusBarService, StatusBarService } from '../platform/status-bar.service';
 
 /** Never settles: at build time nothing is asked of the network, so nothing answers or is logged. */
 const unanswered = <T>(): Promise<T> => new Promise<T>(() => undefined);

@@ -330,7 +330,7 @@ function startScreenScript(run) {
       contents:
         `import { ${run} } from './start-screen-script';\n` +
         `${run}(document.getElementById(${JSON.stringify(contract.START_SCREEN_ID)}));`,
-      resolveDir: fileURLToPath(new URL('../src/app/start', import.meta.url)),
+      resolveDir: fileURLToPath(new URL('../../../src/app/start', import.meta.url)),
       sourcefile: 'start-screen-entry.ts',
       loader: 'ts',
     },

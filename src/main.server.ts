@@ -1,1 +1,0 @@
-export { AppServerModule as default } from './app/app.module.server';
