@@ -675,52 +675,81 @@ for (const [look, device] of Object.entries(LOOKS)) {
 }
 
 test.describe('a start that fails', () => {
-  /** The notice in place of the start screen's controls, with nothing else left to tap. */
+  /** The notice with its reload, beside the start screen's controls. */
   async function expectNotice(page: Page): Promise<void> {
-    const start = startScreen(page);
-    await expect(start.getByRole('alert')).toContainText(
+    const notice = startScreen(page).getByRole('alert');
+    await expect(notice).toContainText(
       'Corrected QT could not start. Check the connection, then reload.',
     );
-    await expect(start.getByRole('button')).toHaveText('Reload');
-    await expect(start.getByRole('textbox')).toHaveCount(0);
-    await expect(start.getByRole('radio')).toHaveCount(0);
-    await expect(start.getByRole('link')).toHaveCount(0);
+    await expect(notice.getByRole('button')).toHaveText('Reload');
   }
 
-  test.describe('its entry script blocked', () => {
-    // A list of two needs its tuple form here, as Playwright would take the second for options.
-    test.use({
-      expectedErrors: [[FAILED_RESOURCE, /^Corrected QT could not start: /], { scope: 'test' }],
-    });
+  /** The start screen's calculator works on beside the notice, the notice over none of it. */
+  async function expectCalculatorWorks(page: Page): Promise<void> {
+    const start = drawn(page);
+    const notice = (await startScreen(page).getByRole('alert').boundingBox())!;
+    for (const control of [start.qt, start.heartRate, start.calculate, start.clear]) {
+      const box = (await control.boundingBox())!;
+      expect(box.y + box.height).toBeLessThanOrEqual(notice.y);
+    }
+    await start.compute('400', '90');
+    await expect(start.result).toContainText('Corrected QT Interval (QTc): 490 msec');
+    await start.option('Fridericia Formula').click();
+    await expect(start.result).toBeHidden();
+    await start.calculate.click();
+    await expect(start.result).toContainText('Corrected QT Interval (QTc): 458 msec');
+    await start.heartRate.fill('');
+    await start.calculate.click();
+    await expect(start.alert).toBeVisible();
+    await start.alertButton.click();
+    await expect(start.alert).toBeHidden();
+    await start.clear.click();
+    await expect(start.qt).toHaveValue('');
+  }
 
-    test('says so in place of its controls, once, and a reload starts the app', async ({
-      page,
-      consoleLines,
-    }) => {
-      let blocked = true;
-      await page.route(/\/main-[\w-]+\.js$/, (route) =>
-        blocked ? route.abort() : route.continue(),
-      );
-      await page.goto('/');
-      await expectNotice(page);
-      await expect(
-        consoleLines.filter((line) => line.text.startsWith('Corrected QT could not start')),
-      ).toHaveLength(1);
+  for (const [what, file] of [
+    ['its entry script', /\/main-[\w-]+\.js$/],
+    ["the calculator's module", /\/tab3\.module-[\w-]+\.js$/],
+  ] as const) {
+    test.describe(`${what} answering 404`, () => {
+      // A list of two needs its tuple form here, as Playwright would take the second for options.
+      test.use({
+        expectedErrors: [
+          [FAILED_RESOURCE, /^Corrected QT could not start: /, /dynamically imported module/],
+          { scope: 'test' },
+        ],
+      });
 
-      blocked = false;
-      await startScreen(page).getByRole('button', { name: 'Reload' }).click();
-      await expect(startScreen(page)).toHaveCount(0);
-      await calculator(page).compute('400', '90');
-      await expect(calculator(page).result).toContainText('490 msec');
+      test('says so beside its controls, which work on, and a reload starts the app', async ({
+        page,
+        consoleLines,
+      }) => {
+        let failing = true;
+        await page.route(file, (route) =>
+          failing ? route.fulfill({ status: 404, body: 'Not Found' }) : route.continue(),
+        );
+        await page.goto('/');
+        await expectNotice(page);
+        await expectCalculatorWorks(page);
+        await expect(
+          consoleLines.filter((line) => line.text.startsWith('Corrected QT could not start')),
+        ).toHaveLength(1);
+
+        failing = false;
+        await startScreen(page).getByRole('button', { name: 'Reload' }).click();
+        await expect(startScreen(page)).toHaveCount(0);
+        await calculator(page).compute('400', '90');
+        await expect(calculator(page).result).toContainText('490 msec');
+      });
     });
-  });
+  }
 
   test.describe('its entry script throwing at start', () => {
     test.use({
       expectedErrors: [[/^broken build$/, /^Corrected QT could not start: /], { scope: 'test' }],
     });
 
-    test('says so in place of its controls', async ({ page }) => {
+    test('says so beside its controls, which work on', async ({ page }) => {
       await page.route(/\/main-[\w-]+\.js$/, async (route) => {
         const response = await route.fetch();
         await route.fulfill({
@@ -730,6 +759,7 @@ test.describe('a start that fails', () => {
       });
       await page.goto('/');
       await expectNotice(page);
+      await expectCalculatorWorks(page);
     });
   });
 });

@@ -65,10 +65,16 @@ export class StartScreenHandOver {
     this.done = new Promise((resolve) => (this.finish = resolve));
   }
 
-  /** Runs the hand-over; a first navigation that fails leaves the start screen to say so. */
+  /**
+   * Runs the hand-over. A first navigation that fails leaves the start screen up, to say so and
+   * work on; the app is in place as far as it can be.
+   */
   async run(): Promise<void> {
     const navigation = await firstValueFrom(this.router.events.pipe(first(isNavigationOutcome)));
-    if (!(navigation instanceof NavigationEnd)) return;
+    if (!(navigation instanceof NavigationEnd)) {
+      this.finish();
+      return;
+    }
     const host = this.startScreen();
     if (host && tabOf(navigation.urlAfterRedirects) === START_SCREEN_TAB) {
       await this.takeOver(host);

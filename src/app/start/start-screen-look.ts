@@ -35,19 +35,22 @@ export function ionicMode(source: LookSource): IonicMode {
  * Shows the start screen in the live app's look. Its element names the look its shadow root is
  * drawn in; the other look waits inert in a template inside it, which comes in after that, and
  * takes the screen's place when it is the one: the screen shows nothing until then. Either way
- * the templates go.
+ * the templates go. Resolves once the screen is in the look it keeps.
  */
-export function showStartScreenLook(host: HTMLElement, source: LookSource = window): void {
+export function showStartScreenLook(host: HTMLElement, source: LookSource = window): Promise<void> {
   const mode = ionicMode(source);
   const shown = host.getAttribute(START_LOOK) === mode;
   if (!shown) host.style.visibility = 'hidden';
-  whenParsed(() => {
-    for (const look of host.querySelectorAll<HTMLTemplateElement>(`template[${START_LOOK}]`)) {
-      if (look.getAttribute(START_LOOK) === mode) host.shadowRoot?.replaceChildren(look.content);
-      look.remove();
-    }
-    host.style.removeProperty('visibility');
-  });
+  return new Promise((resolve) =>
+    whenParsed(() => {
+      for (const look of host.querySelectorAll<HTMLTemplateElement>(`template[${START_LOOK}]`)) {
+        if (look.getAttribute(START_LOOK) === mode) host.shadowRoot?.replaceChildren(look.content);
+        look.remove();
+      }
+      host.style.removeProperty('visibility');
+      resolve();
+    }),
+  );
 }
 
 /** Runs once the page has been parsed: at once when it has. */

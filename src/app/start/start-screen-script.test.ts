@@ -31,8 +31,10 @@ function addStartScreen(path = '/'): { host: HTMLElement; screen: ShadowRoot } {
     <x-ion-item data-start="calculate"><x-ion-label>Calculate</x-ion-label></x-ion-item>
     <x-ion-item data-start="clear"><x-ion-label>Clear</x-ion-label></x-ion-item>
     <x-ion-card data-start="result" hidden><span data-start="result-value"></span></x-ion-card>
-    <x-ion-tab-button data-start="tab" tab="tab3" href="/tabs/tab3" class="${IONIC_TAB_SELECTED_CLASS}"><a>Corrected QT</a></x-ion-tab-button>
-    <x-ion-tab-button data-start="tab" tab="tab4" href="/tabs/tab4"><a>Setting</a></x-ion-tab-button>
+    <x-ion-tab-bar data-start="tab-bar">
+      <x-ion-tab-button data-start="tab" tab="tab3" href="/tabs/tab3" class="${IONIC_TAB_SELECTED_CLASS}"><a>Corrected QT</a></x-ion-tab-button>
+      <x-ion-tab-button data-start="tab" tab="tab4" href="/tabs/tab4"><a>Setting</a></x-ion-tab-button>
+    </x-ion-tab-bar>
     <x-ion-alert data-start="missing-value-alert" hidden>
       <x-ion-backdrop></x-ion-backdrop>
       <div role="${IONIC_ALERT_DIALOG_ROLE}"><h2>Missing Value</h2>
@@ -317,15 +319,49 @@ describe('a start that fails', () => {
       () => window.dispatchEvent(new ErrorEvent('error', { message: 'broken build' })),
     ],
     ['the connection lost before the app came', () => window.dispatchEvent(new Event('offline'))],
-  ])('%s: a notice and a reload in place of the controls, logged once', (_, fault) => {
+  ])('%s: a notice and a reload beside the controls, logged once', async (_, fault) => {
     const { screen, error, notice } = start();
+    // The calculator's own: all but the tab bar, whose tabs need the app.
+    const controls = 'input, [data-start]:not([data-start^="tab"])';
+    const before = screen.querySelectorAll(controls).length;
     fault();
     fault();
+    // Shown once the screen is in the look it keeps.
+    await Promise.resolve();
     expect(notice()).toContain('Corrected QT could not start.');
-    expect(screen.querySelectorAll('input, [data-start]')).toHaveLength(0);
-    expect(screen.querySelector('button')?.textContent).toBe('Reload');
+    expect(screen.querySelectorAll('[role="alert"] button')).toHaveLength(1);
+    expect(screen.querySelector('[role="alert"] button')?.textContent).toBe('Reload');
+    expect(screen.querySelectorAll(controls)).toHaveLength(before);
+    expect(screen.querySelector('[data-start="tab-bar"]')).toBeNull();
     expect(error).toHaveBeenCalledTimes(1);
     expect(String(error.mock.calls[0][0])).toMatch(/^Corrected QT could not start: /);
+  });
+
+  it('shows the notice alone where the screen did not come in whole', async () => {
+    const { screen, notice } = start();
+    screen.querySelector('[data-start="tab-bar"]')?.remove();
+    window.dispatchEvent(new Event('offline'));
+    await Promise.resolve();
+    expect(notice()).toContain('Corrected QT could not start.');
+    expect(screen.querySelectorAll('input, [data-start]')).toHaveLength(0);
+  });
+
+  it('shows the notice on the look the screen keeps, once it has come in', async () => {
+    const loading = vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading');
+    const { host, screen, notice } = start();
+    // The other look, which takes the screen's place as the page is parsed.
+    const look = document.createElement('template');
+    look.setAttribute('data-start-look', 'md');
+    look.innerHTML = '<x-ion-tab-bar data-start="tab-bar"></x-ion-tab-bar>';
+    host.append(look);
+    window.dispatchEvent(new Event('offline'));
+    await Promise.resolve();
+    expect(notice()).toBeNull();
+    loading.mockRestore();
+    document.dispatchEvent(new Event('DOMContentLoaded'));
+    await Promise.resolve();
+    expect(notice()).toContain('Corrected QT could not start.');
+    expect(screen.querySelectorAll('[data-start="tab-bar"]')).toHaveLength(0);
   });
 
   it('says nothing once the app has taken over', () => {

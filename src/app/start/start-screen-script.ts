@@ -38,7 +38,7 @@ export const QUIET_WAIT_MAX_MS = 3000;
 export function runStartScreen(host: HTMLElement | null): void {
   const screen = host?.shadowRoot;
   if (!host || !screen) return;
-  showStartScreenLook(host);
+  const lookShown = showStartScreenLook(host);
   const runApp = () => runEntry(host);
   if (showsAnotherTab()) {
     host.remove();
@@ -46,7 +46,7 @@ export function runStartScreen(host: HTMLElement | null): void {
     return;
   }
   answerControls(host, screen, runApp);
-  failHonestly(host, screen);
+  failHonestly(host, screen, lookShown);
   whenQuiet(host).then(runApp);
 }
 
@@ -284,17 +284,19 @@ const ALERT_DIALOG = `[role="${IONIC_ALERT_DIALOG_ROLE}"]`;
 /**
  * Notices an app that cannot start: a script or a preloaded module that fails to load, an error
  * thrown or a promise rejected while the start screen is up, or the connection lost before the
- * app came. The screen then says so, once, and offers a reload in place of its controls. A
- * download that is still coming is waited for, however slow: the start screen works meanwhile.
+ * app came. The screen then says so, once, and offers a reload beside its controls, which work
+ * on: the calculation needs none of what failed. A download that is still coming is waited for,
+ * however slow: the start screen works meanwhile.
  */
-function failHonestly(host: HTMLElement, screen: ShadowRoot): void {
+function failHonestly(host: HTMLElement, screen: ShadowRoot, lookShown: Promise<void>): void {
   let failed = false;
   const fail = (reason: string) => {
     // Taken over meanwhile: the app is there.
     if (failed || !host.isConnected) return;
     failed = true;
     console.error(`Corrected QT could not start: ${reason}`);
-    showNotice(screen);
+    // On the screen in the look it keeps.
+    void lookShown.then(() => showNotice(screen));
   };
   window.addEventListener(
     'error',
@@ -314,16 +316,23 @@ function failHonestly(host: HTMLElement, screen: ShadowRoot): void {
   });
 }
 
-/** In place of the start screen's controls: a short notice, in English as the app starts. */
+/**
+ * A short notice that the app could not start, in English as the app starts, with a reload: in
+ * place of the tab bar, whose tabs need the app, so that the controls above it, which answer on
+ * as they did, keep the room they had, less what the notice needs beyond the bar's. Alone where
+ * the screen did not come in whole.
+ */
 function showNotice(screen: ShadowRoot): void {
+  const tabBar = screen.querySelector(marked(START_MARKS.tabBar));
   const style = document.createElement('style');
   style.textContent =
-    ':host{position:fixed;inset:0;z-index:2147483000;display:flex;align-items:center;' +
-    'justify-content:center;padding:24px;color-scheme:light dark;background:Canvas;' +
-    'color:CanvasText;font:16px/1.5 system-ui,sans-serif;text-align:center}' +
-    'button{min-height:48px;margin-top:16px;padding:0 24px;border:0;border-radius:8px;' +
+    `${tabBar ? NOTICE_BESIDE_STYLE : NOTICE_ALONE_STYLE}` +
+    '.notice{color-scheme:light dark;background:Canvas;color:CanvasText;' +
+    'font:16px/1.5 system-ui,sans-serif;text-align:center}' +
+    '.notice button{min-height:48px;padding:0 24px;border:0;border-radius:8px;' +
     'background:#b3261e;color:#fff;font:inherit;font-weight:500}';
   const notice = document.createElement('div');
+  notice.className = 'notice';
   notice.setAttribute('role', 'alert');
   const text = document.createElement('p');
   text.textContent = 'Corrected QT could not start. Check the connection, then reload.';
@@ -331,6 +340,20 @@ function showNotice(screen: ShadowRoot): void {
   reload.type = 'button';
   reload.textContent = 'Reload';
   reload.addEventListener('click', () => location.reload());
-  notice.append(text, reload);
-  screen.replaceChildren(style, notice);
+  notice.append(style, text, reload);
+  if (tabBar) tabBar.replaceWith(notice);
+  else screen.replaceChildren(notice);
 }
+
+/** In the tab bar's place, in the flow of the screen. */
+const NOTICE_BESIDE_STYLE =
+  '.notice{display:flex;flex-wrap:wrap;align-items:center;justify-content:center;' +
+  'gap:4px 16px;padding:8px 16px;' +
+  'border-top:1px solid color-mix(in srgb,CanvasText 25%,transparent)}' +
+  '.notice p{margin:0}';
+
+/** The whole screen, the notice in its middle. */
+const NOTICE_ALONE_STYLE =
+  ':host{position:fixed;inset:0;z-index:2147483000;display:flex;align-items:center;' +
+  'justify-content:center;padding:24px;color-scheme:light dark;background:Canvas}' +
+  '.notice button{margin-top:16px}';

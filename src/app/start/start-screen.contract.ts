@@ -54,7 +54,8 @@ export const START_MARKS = {
   /** The result card, drawn hidden, and the number in it. */
   result: 'result',
   resultValue: 'result-value',
-  /** Each button of the tab bar (an ion-tab-button, with its tab's name and address). */
+  /** The tab bar, and each of its buttons (an ion-tab-button, with its tab's name and address). */
+  tabBar: 'tab-bar',
   tab: 'tab',
   /** The English missing-value alert (an ion-alert drawn presented, hidden), and its button. */
   missingValueAlert: 'missing-value-alert',
