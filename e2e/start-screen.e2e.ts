@@ -77,6 +77,7 @@ async function scrolledToRest(page: Page): Promise<void> {
 }
 
 type GoneRecord = Window & { drawnAsStartScreenWent?: Record<string, boolean> };
+type TabsMarked = Window & { tabsMarked?: string[] };
 
 /**
  * Records, at the moment the start screen goes, whether each selector finds an element that is
@@ -333,6 +334,39 @@ test.describe('start screen drawn at build time', () => {
     await tab(page, 'tab3').click();
     await expect(calculator(page).qt).toHaveValue('');
     await expect(calculator(page).result).toHaveCount(0);
+  });
+
+  test('a tab tapped on it stays marked in every frame after the tap', async ({ page }) => {
+    // Each frame, the tab marked on the bar on top: the start screen's while it is up, then the
+    // live one's.
+    await page.addInitScript(() => {
+      const marked: string[] = ((window as TabsMarked).tabsMarked = []);
+      const frame = () => {
+        const screen = document.getElementById('start-screen')?.shadowRoot;
+        const tab = screen
+          ? screen.querySelector('[data-start="tab"].tab-selected')
+          : document.querySelector('ion-tab-button.tab-selected');
+        marked.push(tab?.getAttribute('tab') ?? 'none');
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    const framesSoFar = () => page.evaluate(() => (window as TabsMarked).tabsMarked!.length);
+    const releaseScript = await openWithScriptHeld(page);
+    await drawn(page).tab('tab4').click();
+    const tapped = await framesSoFar();
+    releaseScript();
+
+    await expect(startScreen(page)).toHaveCount(0);
+    await expect(page.locator('app-tab4 ion-title')).toHaveText('Setting');
+    const gone = await framesSoFar();
+    // A few frames of the live screen too.
+    await expect.poll(framesSoFar).toBeGreaterThan(gone + 10);
+    const marked = await page.evaluate(
+      (from) => (window as TabsMarked).tabsMarked!.slice(from),
+      tapped,
+    );
+    expect([...new Set(marked)]).toEqual(['tab4']);
   });
 
   test('counts its calculations for the interstitials: one that fell due there is passed over', async ({
