@@ -175,7 +175,8 @@ export class StartScreenHandOver {
   }
 
   private liveTab(tab: string): HTMLElement | null {
-    return this.document.querySelector(`${marked(START_MARKS.tab)}[tab="${CSS.escape(tab)}"]`);
+    const tabs = this.document.querySelectorAll<HTMLElement>(marked(START_MARKS.tab));
+    return [...tabs].find((button) => button.getAttribute('tab') === tab) ?? null;
   }
 
   private live<T extends HTMLElement = HTMLElement>(mark: StartMark): T | null {
