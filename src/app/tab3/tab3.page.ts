@@ -51,6 +51,7 @@ export class Tab3Page {
   private readonly fields = viewChildren(NgModel);
   private readonly qtField = viewChild('qtField', { read: IonInput });
   private readonly heartRateField = viewChild('heartRateField', { read: IonInput });
+  private readonly calculateButton = viewChild('calculateButton', { read: ElementRef });
 
   /** The QT field's text, exactly as typed. */
   readonly q1Text = signal('');
@@ -112,6 +113,10 @@ export class Tab3Page {
           this.showInterstitial();
           this.prepareInterstitial();
         }),
+      'Ads: the interstitial listener failed',
+    );
+    fireAndForget(
+      () => this.ads.onInterstitialDismissed(() => this.focusCalculate()),
       'Ads: the interstitial listener failed',
     );
     this.alertLoader.prefetchOnceIdle();
@@ -294,6 +299,15 @@ export class Tab3Page {
     } finally {
       this.missingValueAlertShown = false;
     }
+  }
+
+  /**
+   * Back from an interstitial, the user is where they were: on Calculate, which brought it.
+   * The item's own button is the part that Ionic names "native".
+   */
+  private focusCalculate(): void {
+    const item: HTMLElement | undefined = this.calculateButton()?.nativeElement;
+    item?.shadowRoot?.querySelector<HTMLElement>('[part~="native"]')?.focus();
   }
 
   /** Once the alert is closed, the user goes on where a value is missing. */
