@@ -17,10 +17,13 @@ import {
   test,
 } from './fixtures';
 
-/** WCAG 2.2 AA; the display area is deliberately not zoomable, so meta-viewport is left out. */
+/**
+ * WCAG 2.2 AA and axe's best practices (every text in a landmark among them); the display area
+ * is deliberately not zoomable, so meta-viewport is left out.
+ */
 async function expectNoViolations(page: Page, where: string): Promise<void> {
   const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
     .disableRules(['meta-viewport'])
     .analyze();
   const violations = results.violations.map(
