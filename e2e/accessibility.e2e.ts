@@ -11,7 +11,7 @@ import {
   expect,
   openApp,
   pickLanguage,
-  regionPixels,
+  regionImage,
   slowCpu,
   tab,
   test,
@@ -276,51 +276,142 @@ function around(box: Box, page: Page): Box {
   };
 }
 
+/** Resolves once nothing on the page moves: no animation or transition running. */
+function settled(page: Page): Promise<unknown> {
+  return page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+}
+
+interface FocusRing {
+  /** CSS pixels on and around the control that the focus changes by 3:1 or more. */
+  changed: number;
+  /** The sides along which that change is less than 2 px deep somewhere, short of the corners. */
+  thin: string[];
+}
+
 /**
- * How many pixels around and on the control changed by 3:1 or more between the control focused
- * by the keyboard and the same control unfocused: a 2 px ring gives about twice its perimeter.
+ * The control as `focus` leaves it against the same control unfocused, pixel by pixel, in the
+ * device's pixels, where a 2 px ring is drawn without blurring into its neighbours.
  */
-async function ringPixels(page: Page, control: Locator, tabs: number): Promise<number> {
-  await calculator(page).heartRate.focus();
-  for (let i = 0; i < tabs; i++) await page.keyboard.press('Tab');
-  // Ionic's focused fill fades in.
-  await page.waitForTimeout(300);
-  const clip = around((await control.boundingBox())!, page);
-  const focused = await regionPixels(page, clip);
+async function focusRing(page: Page, control: Locator, focus: () => Promise<void>) {
+  await focus();
+  await settled(page);
+  const box = (await control.boundingBox())!;
+  const clip = around(box, page);
+  const focused = await regionImage(page, clip, 'device');
   // Off the control without scrolling, so that the same pixels are compared.
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  await page.waitForTimeout(300);
-  const unfocused = await regionPixels(page, clip);
-  return focused.filter((pixel, i) => contrast(pixel, unfocused[i]) >= 3).length;
+  await settled(page);
+  const unfocused = await regionImage(page, clip, 'device');
+  const { width, height } = focused;
+  const differs = focused.pixels.map((pixel, i) => contrast(pixel, unfocused.pixels[i]) >= 3);
+  const scale = width / clip.width;
+  const edge = (css: number) => Math.round(css * scale);
+  const [left, right] = [edge(box.x - clip.x), edge(box.x + box.width - clip.x)];
+  const [top, bottom] = [edge(box.y - clip.y), edge(box.y + box.height - clip.y)];
+  // Past the rounded corners; the band from 6 px outside the edge to 10 px inside it.
+  const [corner, outside, inside] = [edge(12), edge(6), edge(10)];
+  const deep = Math.floor(2 * scale) - 1;
+  const sides = [
+    ['top', left + corner, right - corner, top - outside, top + inside, true],
+    ['bottom', left + corner, right - corner, bottom - inside, bottom + outside, true],
+    ['left', top + corner, bottom - corner, left - outside, left + inside, false],
+    ['right', top + corner, bottom - corner, right - inside, right + outside, false],
+  ] as const;
+  const thin: string[] = [];
+  for (const [side, from, to, near, far, horizontal] of sides) {
+    let short = 0;
+    for (let along = from; along < to; along++) {
+      let depth = 0;
+      for (let across = Math.max(0, near); across < far; across++) {
+        const [x, y] = horizontal ? [along, across] : [across, along];
+        if (x < width && y < height && differs[y * width + x]) depth++;
+      }
+      if (depth < deep) short++;
+    }
+    if (short > 0) thin.push(`${side}: ${short} of ${to - from}`);
+  }
+  return { changed: differs.filter(Boolean).length / scale ** 2, thin } satisfies FocusRing;
 }
+
+/** Focuses the heart-rate field, then moves on with the keyboard's Tab. */
+const tabFromHeartRate = (page: Page, tabs: number) => async () => {
+  await calculator(page).heartRate.focus();
+  for (let i = 0; i < tabs; i++) await page.keyboard.press('Tab');
+};
 
 for (const colorScheme of ['light', 'dark'] as const) {
   for (const look of ['md', 'ios'] as const) {
     test.describe(`the keyboard's focus (${colorScheme}, ${look} look)`, () => {
       test.use({ colorScheme });
 
-      for (const [name, tabs, find] of [
-        ['a formula', 1, (page: Page) => page.locator('app-tab3 ion-radio').first()],
-        ['Calculate', 2, (page: Page) => calculator(page).calculate],
-        ['Clear', 3, (page: Page) => calculator(page).clear],
-        ['a tab', 5, (page: Page) => tab(page, 'tab3')],
-      ] as const) {
-        test(`Tab to ${name} shows a ring that stands out`, async ({ page }) => {
+      const controls: [string, (page: Page) => Locator, (page: Page) => () => Promise<void>][] = [
+        [
+          'a formula',
+          (page) => page.locator('app-tab3 ion-radio').first(),
+          (page) => tabFromHeartRate(page, 1),
+        ],
+        ['Calculate', (page) => calculator(page).calculate, (page) => tabFromHeartRate(page, 2)],
+        ['Clear', (page) => calculator(page).clear, (page) => tabFromHeartRate(page, 3)],
+        [
+          "the calculator's reference row",
+          (page) => page.locator('app-tab3 app-reference-link ion-item'),
+          (page) => tabFromHeartRate(page, 4),
+        ],
+        ['a tab', (page) => tab(page, 'tab3'), (page) => tabFromHeartRate(page, 5)],
+        [
+          "the missing-value alert's Okay",
+          (page) => page.getByRole('alertdialog').getByRole('button', { name: 'Okay' }),
+          // Opened from the keyboard, the alert gives its button the focus; after that, the
+          // button takes it again.
+          (page) => async () => {
+            const alert = page.getByRole('alertdialog');
+            if (await alert.isVisible()) {
+              await alert.getByRole('button').focus();
+              return;
+            }
+            await tabFromHeartRate(page, 2)();
+            await page.keyboard.press('Enter');
+            await expect(alert.getByRole('button')).toBeFocused();
+          },
+        ],
+        [
+          "the settings' reference row",
+          (page) => page.locator('app-tab4 app-reference-link ion-item'),
+          (page) => async () => {
+            await page.locator('app-tab4').getByRole('radio', { name: 'English' }).focus();
+            await page.keyboard.press('Tab');
+          },
+        ],
+      ];
+
+      for (const [name, find, focus] of controls) {
+        test(`${name} shows a ring that stands out, whole`, async ({ page }) => {
           // Each try takes two screenshots, slow on a busy machine.
           test.setTimeout(90_000);
           await openApp(page, `/tabs/tab3?ionic:mode=${look}`);
           const control = find(page);
-          const box = (await control.boundingBox())!;
-          const perimeter = 2 * (box.width + box.height);
+          if (name.startsWith('the settings')) {
+            await tab(page, 'tab4').click();
+            await expect(control).toBeVisible();
+          }
           // Ionic starts following the keyboard once the page is idle; until then a Tab shows
           // nothing, and the Tabs are tried again.
           await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
           await expect
-            .poll(() => ringPixels(page, control, tabs), { timeout: 60_000 })
-            .toBeGreaterThanOrEqual(1.5 * perimeter);
-          await calculator(page).heartRate.focus();
-          for (let i = 0; i < tabs; i++) await page.keyboard.press('Tab');
-          await page.waitForTimeout(300);
+            .poll(
+              async () => {
+                const ring = await focusRing(page, control, focus(page));
+                const box = (await control.boundingBox())!;
+                // A 2 px ring gives about twice the control's perimeter.
+                return { enough: ring.changed >= 3 * (box.width + box.height), thin: ring.thin };
+              },
+              { timeout: 60_000 },
+            )
+            .toEqual({ enough: true, thin: [] });
+          await focus(page)();
+          await settled(page);
           await page.screenshot({
             path: test.info().outputPath(`${colorScheme}-${look}-${name}.png`),
           });
