@@ -159,3 +159,36 @@ test('in the dark scheme the separators are the dark palette’s, not a bright l
   expect(contrast(colours.line, colours.card)).toBeGreaterThan(1.2);
   expect(contrast(colours.line, colours.card)).toBeLessThan(3);
 });
+
+for (const look of ['md', 'ios'] as const) {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test.describe(`the ${look} look, ${colorScheme}`, () => {
+      test.use({ colorScheme });
+
+      test('every row of a settings card is drawn in its card’s colour, edge to edge', async ({
+        page,
+      }) => {
+        await openApp(page, `/tabs/tab4?ionic:mode=${look}`);
+        const cards = page.locator('app-tab4 ion-card');
+        await expect(cards).toHaveCount(2);
+        for (const card of await cards.all()) {
+          const colour = await card.evaluate((element) =>
+            getComputedStyle(element).backgroundColor.match(/\d+/g)!.slice(0, 3).map(Number),
+          );
+          const box = (await card.boundingBox())!;
+          // A strip down each side, inside the card's padding and clear of its round corners.
+          for (const x of [box.x + 4, box.x + box.width - 6]) {
+            const strip = await regionPixels(page, {
+              x: Math.round(x),
+              y: Math.ceil(box.y + 12),
+              width: 2,
+              height: Math.floor(box.height - 24),
+            });
+            const off = strip.filter((pixel) => contrast(pixel, colour) > 1.05);
+            expect(off, `${off.length} of ${strip.length} pixels`).toEqual([]);
+          }
+        }
+      });
+    });
+  }
+}
