@@ -192,3 +192,20 @@ for (const look of ['md', 'ios'] as const) {
     });
   }
 }
+
+test('the result is in the text’s own colour and bold: no colour says normal or not', async ({
+  page,
+}) => {
+  await openApp(page);
+  const calc = calculator(page);
+  await calc.compute('400', '90');
+  const value = calc.result.locator('.qtc');
+  await expect(value).toHaveText('490');
+  const [colour, text, weight] = await value.evaluate((element) => [
+    getComputedStyle(element).color,
+    getComputedStyle(element.closest('p')!).color,
+    getComputedStyle(element).fontWeight,
+  ]);
+  expect(colour).toBe(text);
+  expect(Number(weight)).toBeGreaterThanOrEqual(700);
+});
