@@ -189,6 +189,26 @@ for (const look of ['md', 'ios'] as const) {
           }
         }
       });
+
+      test('held, Calculate and Clear show it', async ({ page }) => {
+        await openApp(page, `/tabs/tab3?ionic:mode=${look}`);
+        const session = await page.context().newCDPSession(page);
+        for (const button of [calculator(page).calculate, calculator(page).clear]) {
+          const box = (await button.boundingBox())!;
+          // On the fill, clear of the label.
+          const spot = { x: Math.round(box.x + 6), y: Math.round(box.y + box.height / 2) };
+          const resting = await pixel(page, spot.x, spot.y);
+          const touch = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+          await session.send('Input.dispatchTouchEvent', {
+            type: 'touchStart',
+            touchPoints: [touch],
+          });
+          await expect
+            .poll(async () => contrast(resting, await pixel(page, spot.x, spot.y)))
+            .toBeGreaterThanOrEqual(1.25);
+          await session.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+        }
+      });
     });
   }
 }
