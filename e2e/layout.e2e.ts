@@ -120,6 +120,33 @@ test.describe('a small phone', () => {
     await page.screenshot({ path: test.info().outputPath('360x640.png') });
   });
 
+  test('at 360 × 640 the row of Calculate and Clear shows its edge while the form passes under it', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await openApp(page);
+    const row = page.locator('app-tab3 .actions');
+    const background = await row.evaluate((element) =>
+      getComputedStyle(element).backgroundColor.match(/\d+/g)!.slice(0, 3).map(Number),
+    );
+    // The row's top line, between its two buttons.
+    const edge = async () => {
+      const box = (await row.boundingBox())!;
+      const [x, y] = [Math.round(box.x + box.width / 2), Math.ceil(box.y)];
+      return contrast(await pixel(page, x, y), background);
+    };
+    await expect.poll(edge).toBeGreaterThanOrEqual(1.5);
+    // Scrolled to the end, the row is in its place, with nothing under it.
+    await page
+      .locator('app-tab3 ion-content')
+      .evaluate((content) =>
+        (
+          content as HTMLElement & { scrollToBottom(duration: number): Promise<void> }
+        ).scrollToBottom(0),
+      );
+    await expect.poll(edge).toBeLessThan(1.05);
+  });
+
   test('at 360 × 370, as with the keyboard up, Calculate stays in view while the heart rate is typed', async ({
     page,
   }) => {
