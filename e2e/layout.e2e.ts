@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 
 import {
   calculator,
@@ -235,6 +235,31 @@ for (const look of ['md', 'ios'] as const) {
             .toBeGreaterThanOrEqual(1.25);
           await session.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
         }
+      });
+
+      test('the cards, the buttons and the reference row share their left and right edges', async ({
+        page,
+      }) => {
+        await openApp(page, `/tabs/tab3?ionic:mode=${look}`);
+        const calc = calculator(page);
+        const edges = async (locator: Locator) => {
+          const box = (await locator.boundingBox())!;
+          return [Math.round(box.x), Math.round(box.x + box.width)];
+        };
+        const card = await edges(calc.screen.locator('.input-card'));
+        expect((await edges(calc.calculate))[0]).toBe(card[0]);
+        expect((await edges(calc.clear))[1]).toBe(card[1]);
+        expect(await edges(calc.screen.locator('app-reference-link ion-item'))).toEqual(card);
+        // The texts within them start at one line too.
+        const textStart = (locator: Locator) =>
+          locator.evaluate((element) => {
+            const range = document.createRange();
+            range.selectNodeContents(element);
+            return Math.round(range.getBoundingClientRect().left);
+          });
+        const start = await textStart(calc.screen.locator('.input-card .note').first());
+        expect(await textStart(calc.calculate.locator('ion-label'))).toBe(start);
+        expect(await textStart(calc.screen.locator('app-reference-link ion-label'))).toBe(start);
       });
     });
   }
