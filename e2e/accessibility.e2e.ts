@@ -13,9 +13,11 @@ import {
   pickLanguage,
   regionImage,
   slowCpu,
+  startScreen,
   tab,
   test,
 } from './fixtures';
+import { baseURL } from './servers';
 
 /**
  * WCAG 2.2 AA and axe's best practices (every text in a landmark among them); the display area
@@ -139,6 +141,25 @@ test('Calculate, Clear and the tabs work from a keyboard alone, in a sensible or
   await expect(page.locator('app-tab4 ion-title')).toHaveText('Setting');
 });
 
+/** The words under the root, as drawn, that run from one line onto the next. */
+function wordsAcrossLines(root: Locator): Promise<string[]> {
+  return root.evaluate((element) => {
+    const found: string[] = [];
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!node.parentElement || node.parentElement.getClientRects().length === 0) continue;
+      for (const match of (node.textContent ?? '').matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+        if (lines.size > 1) found.push(`"${match[0]}" breaks across lines`);
+      }
+    }
+    return found;
+  });
+}
+
 test('with the root font size doubled nothing overlaps, is cut off or breaks inside a word', async ({
   page,
 }) => {
@@ -161,22 +182,16 @@ test('with the root font size doubled nothing overlaps, is cut off or breaks ins
   for (const screen of ['app-tab3', 'app-tab4']) {
     if (screen === 'app-tab4') await tab(page, 'tab4').click();
     await expect(page.locator(`${screen} ion-title`)).toBeVisible();
+    expect(await wordsAcrossLines(page.locator(screen)), screen).toEqual([]);
     const problems = await page.locator(screen).evaluate((root) => {
       const found: string[] = [];
       const visible = (el: Element) => el.getClientRects().length > 0;
-      // Every word of every text stays on one line, and no text is clipped.
+      // No text is clipped.
       const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         const parent = node.parentElement;
         if (!parent || !visible(parent)) continue;
         const text = node.textContent ?? '';
-        for (const match of text.matchAll(/\S+/g)) {
-          const range = document.createRange();
-          range.setStart(node, match.index);
-          range.setEnd(node, match.index + match[0].length);
-          const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
-          if (lines.size > 1) found.push(`"${match[0]}" breaks across lines`);
-        }
         if (
           parent.scrollWidth > parent.clientWidth + 1 &&
           getComputedStyle(parent).overflowX !== 'visible'
@@ -528,4 +543,62 @@ for (const { name: language, code } of LANGUAGES.filter(({ code }) =>
       await page.screenshot({ path: test.info().outputPath('calculator.png') });
     });
   }
+}
+
+/** The screen's title is at least as large as body text at 200 % (32 px), and inside its bar. */
+async function expectTitleInItsBar(page: Page, screen: string, where: string): Promise<void> {
+  const title = page.locator(`${screen} ion-title`);
+  const size = await title.evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+  expect(size, where).toBeGreaterThanOrEqual(32);
+  const bar = (await page.locator(`${screen} ion-toolbar`).boundingBox())!;
+  const text = (await title.locator('.title-text').boundingBox())!;
+  expect(text.y, where).toBeGreaterThanOrEqual(bar.y);
+  expect(text.y + text.height, where).toBeLessThanOrEqual(bar.y + bar.height);
+}
+
+for (const look of ['md', 'ios'] as const) {
+  test(`at 200 % text size on a small phone (${look} look), no word of any language breaks across lines, and the titles grow`, async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await page.setViewportSize({ width: 360, height: 640 });
+    // The build that offers the privacy choices, whose label is the app's own text.
+    await page.goto(`${baseURL('consent')}/tabs/tab3?ionic:mode=${look}`);
+    await page.getByRole('dialog', { name: 'Test consent form' }).getByRole('button').click();
+    await expect(startScreen(page)).toHaveCount(0);
+    await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+    const calc = calculator(page);
+    const where = (language: string, screen: string) => `${screen} in ${language}`;
+    // The alert first, while both fields are empty.
+    for (const { name: language, code } of LANGUAGES) {
+      await pickLanguage(page, language);
+      await tab(page, 'tab3').click();
+      await calc.calculate.click();
+      const alert = page.getByRole('alertdialog');
+      await expect(alert).toContainText(MISSING_VALUE_ALERTS[code].header);
+      const words = await wordsAcrossLines(page.locator('ion-alert'));
+      expect(words, where(language, 'the alert')).toEqual([]);
+      await alert.getByRole('button').click();
+      await expect(alert).toHaveCount(0);
+    }
+    // Then both screens, with a result, which stays as the language changes.
+    await calc.compute('400', '90');
+    for (const { name: language, code, tag } of LANGUAGES) {
+      const texts = JSON.parse(readFileSync(`src/assets/i18n/${code}.json`, 'utf8'));
+      await pickLanguage(page, language);
+      await expect(page.locator('html')).toHaveAttribute('lang', tag);
+      await expect(page.locator('app-tab4 ion-title')).toHaveText(texts.tab4.name);
+      await expect(page.locator('app-tab4 .privacy-options')).toBeVisible();
+      for (const selector of ['app-tab4', 'ion-tab-bar']) {
+        const words = await wordsAcrossLines(page.locator(selector));
+        expect(words, where(language, selector)).toEqual([]);
+      }
+      await expectTitleInItsBar(page, 'app-tab4', where(language, 'the title'));
+
+      await tab(page, 'tab3').click();
+      await expect(calc.result).toContainText(texts.tab3.result1);
+      expect(await wordsAcrossLines(calc.screen), where(language, 'app-tab3')).toEqual([]);
+      await expectTitleInItsBar(page, 'app-tab3', where(language, 'the title'));
+    }
+  });
 }
