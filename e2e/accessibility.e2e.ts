@@ -12,19 +12,24 @@ import {
   followScrolls,
   openApp,
   pickLanguage,
-  regionPixels,
   scrollsAtRest,
+  regionImage,
   slowCpu,
+  startScreen,
   tab,
   test,
   untilStill,
 } from './fixtures';
 import { SLOW_PHONE } from './slow-phone';
+import { baseURL } from './servers';
 
-/** WCAG 2.2 AA; the display area is deliberately not zoomable, so meta-viewport is left out. */
+/**
+ * WCAG 2.2 AA and axe's best practices (every text in a landmark among them); the display area
+ * is deliberately not zoomable, so meta-viewport is left out.
+ */
 async function expectNoViolations(page: Page, where: string): Promise<void> {
   const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
     .disableRules(['meta-viewport'])
     .analyze();
   const violations = results.violations.map(
@@ -140,6 +145,25 @@ test('Calculate, Clear and the tabs work from a keyboard alone, in a sensible or
   await expect(page.locator('app-tab4 ion-title')).toHaveText('Setting');
 });
 
+/** The words under the root, as drawn, that run from one line onto the next. */
+function wordsAcrossLines(root: Locator): Promise<string[]> {
+  return root.evaluate((element) => {
+    const found: string[] = [];
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!node.parentElement || node.parentElement.getClientRects().length === 0) continue;
+      for (const match of (node.textContent ?? '').matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+        if (lines.size > 1) found.push(`"${match[0]}" breaks across lines`);
+      }
+    }
+    return found;
+  });
+}
+
 test('with the root font size doubled nothing overlaps, is cut off or breaks inside a word', async ({
   page,
 }) => {
@@ -157,22 +181,16 @@ test('with the root font size doubled nothing overlaps, is cut off or breaks ins
   for (const screen of ['app-tab3', 'app-tab4']) {
     if (screen === 'app-tab4') await tab(page, 'tab4').click();
     await expect(page.locator(`${screen} ion-title`)).toBeVisible();
+    expect(await wordsAcrossLines(page.locator(screen)), screen).toEqual([]);
     const problems = await page.locator(screen).evaluate((root) => {
       const found: string[] = [];
       const visible = (el: Element) => el.getClientRects().length > 0;
-      // Every word of every text stays on one line, and no text is clipped.
+      // No text is clipped.
       const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         const parent = node.parentElement;
         if (!parent || !visible(parent)) continue;
         const text = node.textContent ?? '';
-        for (const match of text.matchAll(/\S+/g)) {
-          const range = document.createRange();
-          range.setStart(node, match.index);
-          range.setEnd(node, match.index + match[0].length);
-          const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
-          if (lines.size > 1) found.push(`"${match[0]}" breaks across lines`);
-        }
         if (
           parent.scrollWidth > parent.clientWidth + 1 &&
           getComputedStyle(parent).overflowX !== 'visible'
@@ -274,51 +292,134 @@ function around(box: Box, page: Page): Box {
   };
 }
 
+interface FocusRing {
+  /** CSS pixels on and around the control that the focus changes by 3:1 or more. */
+  changed: number;
+  /** The sides along which that change is less than 2 px deep somewhere, short of the corners. */
+  thin: string[];
+}
+
 /**
- * How many pixels around and on the control changed by 3:1 or more between the control focused
- * by the keyboard and the same control unfocused: a 2 px ring gives about twice its perimeter.
+ * The control as `focus` leaves it against the same control unfocused, pixel by pixel, in the
+ * device's pixels, where a 2 px ring is drawn without blurring into its neighbours.
  */
-async function ringPixels(page: Page, control: Locator, tabs: number): Promise<number> {
-  await calculator(page).heartRate.focus();
-  for (let i = 0; i < tabs; i++) await page.keyboard.press('Tab');
-  // Ionic's focused fill fades in, and the field left behind fades back.
-  const screen = page.locator('ion-app');
-  await untilStill(screen);
-  const clip = around((await control.boundingBox())!, page);
-  const focused = await regionPixels(page, clip);
+async function focusRing(page: Page, control: Locator, focus: () => Promise<void>) {
+  await focus();
+  await untilStill(page.locator('ion-app'));
+  const box = (await control.boundingBox())!;
+  const clip = around(box, page);
+  const focused = await regionImage(page, clip, 'device');
   // Off the control without scrolling, so that the same pixels are compared.
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  await untilStill(screen);
-  const unfocused = await regionPixels(page, clip);
-  return focused.filter((pixel, i) => contrast(pixel, unfocused[i]) >= 3).length;
+  await untilStill(page.locator('ion-app'));
+  const unfocused = await regionImage(page, clip, 'device');
+  const { width, height } = focused;
+  const differs = focused.pixels.map((pixel, i) => contrast(pixel, unfocused.pixels[i]) >= 3);
+  const scale = width / clip.width;
+  const edge = (css: number) => Math.round(css * scale);
+  const [left, right] = [edge(box.x - clip.x), edge(box.x + box.width - clip.x)];
+  const [top, bottom] = [edge(box.y - clip.y), edge(box.y + box.height - clip.y)];
+  // Past the rounded corners; the band from 6 px outside the edge to 10 px inside it.
+  const [corner, outside, inside] = [edge(12), edge(6), edge(10)];
+  const deep = Math.floor(2 * scale) - 1;
+  const sides = [
+    ['top', left + corner, right - corner, top - outside, top + inside, true],
+    ['bottom', left + corner, right - corner, bottom - inside, bottom + outside, true],
+    ['left', top + corner, bottom - corner, left - outside, left + inside, false],
+    ['right', top + corner, bottom - corner, right - inside, right + outside, false],
+  ] as const;
+  const thin: string[] = [];
+  for (const [side, from, to, near, far, horizontal] of sides) {
+    let short = 0;
+    for (let along = from; along < to; along++) {
+      let depth = 0;
+      for (let across = Math.max(0, near); across < far; across++) {
+        const [x, y] = horizontal ? [along, across] : [across, along];
+        if (x < width && y < height && differs[y * width + x]) depth++;
+      }
+      if (depth < deep) short++;
+    }
+    if (short > 0) thin.push(`${side}: ${short} of ${to - from}`);
+  }
+  return { changed: differs.filter(Boolean).length / scale ** 2, thin } satisfies FocusRing;
 }
+
+/** Focuses the heart-rate field, then moves on with the keyboard's Tab. */
+const tabFromHeartRate = (page: Page, tabs: number) => async () => {
+  await calculator(page).heartRate.focus();
+  for (let i = 0; i < tabs; i++) await page.keyboard.press('Tab');
+};
 
 for (const colorScheme of ['light', 'dark'] as const) {
   for (const look of ['md', 'ios'] as const) {
     test.describe(`the keyboard's focus (${colorScheme}, ${look} look)`, () => {
       test.use({ colorScheme });
 
-      for (const [name, tabs, find] of [
-        ['a formula', 1, (page: Page) => page.locator('app-tab3 ion-radio').first()],
-        ['Calculate', 2, (page: Page) => calculator(page).calculate],
-        ['Clear', 3, (page: Page) => calculator(page).clear],
-        ['a tab', 5, (page: Page) => tab(page, 'tab3')],
-      ] as const) {
-        test(`Tab to ${name} shows a ring that stands out`, async ({ page }) => {
+      const controls: [string, (page: Page) => Locator, (page: Page) => () => Promise<void>][] = [
+        [
+          'a formula',
+          (page) => page.locator('app-tab3 ion-radio').first(),
+          (page) => tabFromHeartRate(page, 1),
+        ],
+        ['Calculate', (page) => calculator(page).calculate, (page) => tabFromHeartRate(page, 2)],
+        ['Clear', (page) => calculator(page).clear, (page) => tabFromHeartRate(page, 3)],
+        [
+          "the calculator's reference row",
+          (page) => page.locator('app-tab3 app-reference-link ion-item'),
+          (page) => tabFromHeartRate(page, 4),
+        ],
+        ['a tab', (page) => tab(page, 'tab3'), (page) => tabFromHeartRate(page, 5)],
+        [
+          "the missing-value alert's Okay",
+          (page) => page.getByRole('alertdialog').getByRole('button', { name: 'Okay' }),
+          // Opened from the keyboard, the alert gives its button the focus; after that, the
+          // button takes it again.
+          (page) => async () => {
+            const alert = page.getByRole('alertdialog');
+            if (await alert.isVisible()) {
+              await alert.getByRole('button').focus();
+              return;
+            }
+            await tabFromHeartRate(page, 2)();
+            await page.keyboard.press('Enter');
+            await expect(alert.getByRole('button')).toBeFocused();
+          },
+        ],
+        [
+          "the settings' reference row",
+          (page) => page.locator('app-tab4 app-reference-link ion-item'),
+          (page) => async () => {
+            await page.locator('app-tab4').getByRole('radio', { name: 'English' }).focus();
+            await page.keyboard.press('Tab');
+          },
+        ],
+      ];
+
+      for (const [name, find, focus] of controls) {
+        test(`${name} shows a ring that stands out, whole`, async ({ page }) => {
           // Each try takes two screenshots, slow on a busy machine.
           test.setTimeout(90_000);
           await openApp(page, `/tabs/tab3?ionic:mode=${look}`);
           const control = find(page);
-          const box = (await control.boundingBox())!;
-          const perimeter = 2 * (box.width + box.height);
+          if (name.startsWith('the settings')) {
+            await tab(page, 'tab4').click();
+            await expect(control).toBeVisible();
+          }
           // Ionic starts following the keyboard once the page is idle; until then a Tab shows
           // nothing, and the Tabs are tried again.
           await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
           await expect
-            .poll(() => ringPixels(page, control, tabs), { timeout: 60_000 })
-            .toBeGreaterThanOrEqual(1.5 * perimeter);
-          await calculator(page).heartRate.focus();
-          for (let i = 0; i < tabs; i++) await page.keyboard.press('Tab');
+            .poll(
+              async () => {
+                const ring = await focusRing(page, control, focus(page));
+                const box = (await control.boundingBox())!;
+                // A 2 px ring gives about twice the control's perimeter.
+                return { enough: ring.changed >= 3 * (box.width + box.height), thin: ring.thin };
+              },
+              { timeout: 60_000 },
+            )
+            .toEqual({ enough: true, thin: [] });
+          await focus(page)();
           await untilStill(page.locator('ion-app'));
           await page.screenshot({
             path: test.info().outputPath(`${colorScheme}-${look}-${name}.png`),
@@ -436,4 +537,62 @@ for (const { name: language, code } of LANGUAGES.filter(({ code }) =>
       await page.screenshot({ path: test.info().outputPath('calculator.png') });
     });
   }
+}
+
+/** The screen's title is at least as large as body text at 200 % (32 px), and inside its bar. */
+async function expectTitleInItsBar(page: Page, screen: string, where: string): Promise<void> {
+  const title = page.locator(`${screen} ion-title`);
+  const size = await title.evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+  expect(size, where).toBeGreaterThanOrEqual(32);
+  const bar = (await page.locator(`${screen} ion-toolbar`).boundingBox())!;
+  const text = (await title.locator('.title-text').boundingBox())!;
+  expect(text.y, where).toBeGreaterThanOrEqual(bar.y);
+  expect(text.y + text.height, where).toBeLessThanOrEqual(bar.y + bar.height);
+}
+
+for (const look of ['md', 'ios'] as const) {
+  test(`at 200 % text size on a small phone (${look} look), no word of any language breaks across lines, and the titles grow`, async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await page.setViewportSize({ width: 360, height: 640 });
+    // The build that offers the privacy choices, whose label is the app's own text.
+    await page.goto(`${baseURL('consent')}/tabs/tab3?ionic:mode=${look}`);
+    await page.getByRole('dialog', { name: 'Test consent form' }).getByRole('button').click();
+    await expect(startScreen(page)).toHaveCount(0);
+    await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+    const calc = calculator(page);
+    const where = (language: string, screen: string) => `${screen} in ${language}`;
+    // The alert first, while both fields are empty.
+    for (const { name: language, code } of LANGUAGES) {
+      await pickLanguage(page, language);
+      await tab(page, 'tab3').click();
+      await calc.calculate.click();
+      const alert = page.getByRole('alertdialog');
+      await expect(alert).toContainText(MISSING_VALUE_ALERTS[code].header);
+      const words = await wordsAcrossLines(page.locator('ion-alert'));
+      expect(words, where(language, 'the alert')).toEqual([]);
+      await alert.getByRole('button').click();
+      await expect(alert).toHaveCount(0);
+    }
+    // Then both screens, with a result, which stays as the language changes.
+    await calc.compute('400', '90');
+    for (const { name: language, code, tag } of LANGUAGES) {
+      const texts = JSON.parse(readFileSync(`src/assets/i18n/${code}.json`, 'utf8'));
+      await pickLanguage(page, language);
+      await expect(page.locator('html')).toHaveAttribute('lang', tag);
+      await expect(page.locator('app-tab4 ion-title')).toHaveText(texts.tab4.name);
+      await expect(page.locator('app-tab4 .privacy-options')).toBeVisible();
+      for (const selector of ['app-tab4', 'ion-tab-bar']) {
+        const words = await wordsAcrossLines(page.locator(selector));
+        expect(words, where(language, selector)).toEqual([]);
+      }
+      await expectTitleInItsBar(page, 'app-tab4', where(language, 'the title'));
+
+      await tab(page, 'tab3').click();
+      await expect(calc.result).toContainText(texts.tab3.result1);
+      expect(await wordsAcrossLines(calc.screen), where(language, 'app-tab3')).toEqual([]);
+      await expectTitleInItsBar(page, 'app-tab3', where(language, 'the title'));
+    }
+  });
 }

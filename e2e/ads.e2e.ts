@@ -100,6 +100,8 @@ test.describe('ads preview', () => {
     await interstitial.getByRole('button', { name: 'Close' }).click();
     await expect(interstitial).toHaveCount(0);
     await expect(calc.result).toContainText('Corrected QT Interval (QTc): 490 msec');
+    // Back where the user was, not on the page's body.
+    await expect(calc.calculate).toBeFocused();
   });
 
   test("the Go key's own press does not close the interstitial that its calculation opens", async ({
@@ -124,5 +126,7 @@ test.describe('ads preview', () => {
     await expect(interstitial).toBeVisible();
     await interstitial.getByRole('button', { name: 'Close' }).click();
     await expect(interstitial).toHaveCount(0);
+    // On Calculate, whose work the Go key did.
+    await expect(calc.calculate).toBeFocused();
   });
 });

@@ -207,21 +207,38 @@ export interface Box {
   height: number;
 }
 
-/** The colours of a region of the page as drawn, in CSS pixels, row by row: [r, g, b] each. */
-export async function regionPixels(page: Page, clip: Box): Promise<number[][]> {
-  const shot = await page.screenshot({ clip, scale: 'css' });
-  const flat = await page.evaluate(async (base64) => {
+export interface Picture {
+  width: number;
+  height: number;
+  /** Row by row, [r, g, b] each. */
+  pixels: number[][];
+}
+
+/** A region of the page as drawn, in CSS pixels or in the device's. */
+export async function regionImage(
+  page: Page,
+  clip: Box,
+  scale: 'css' | 'device' = 'css',
+): Promise<Picture> {
+  const shot = await page.screenshot({ clip, scale });
+  const { width, height, flat } = await page.evaluate(async (base64) => {
     const image = new Image();
     image.src = `data:image/png;base64,${base64}`;
     await image.decode();
     const canvas = new OffscreenCanvas(image.width, image.height);
     const context = canvas.getContext('2d')!;
     context.drawImage(image, 0, 0);
-    return [...context.getImageData(0, 0, image.width, image.height).data];
+    const data = context.getImageData(0, 0, image.width, image.height).data;
+    return { width: image.width, height: image.height, flat: [...data] };
   }, shot.toString('base64'));
   const pixels: number[][] = [];
   for (let i = 0; i < flat.length; i += 4) pixels.push(flat.slice(i, i + 3));
-  return pixels;
+  return { width, height, pixels };
+}
+
+/** The colours of a region of the page as drawn, in CSS pixels, row by row: [r, g, b] each. */
+export async function regionPixels(page: Page, clip: Box): Promise<number[][]> {
+  return (await regionImage(page, clip)).pixels;
 }
 
 /**

@@ -98,6 +98,37 @@ test.describe('languages', () => {
     await expect(page.locator('app-tab4').getByRole('radio', { name: 'English' })).toBeChecked();
   });
 
+  test('on a first visit, a language picked as soon as the app is in place shows at once', async ({
+    page,
+  }) => {
+    const french = table('fr');
+    await openApp(page);
+    await tab(page, 'tab4').click();
+    const option = page.locator('app-tab4').getByRole('radio', { name: 'French' });
+    await expect(option).toBeVisible();
+    // From the tap to the first frame that shows the French title.
+    type Timed = Window & { titleShownAfter?: Promise<number> };
+    await page.evaluate((title) => {
+      (window as Timed).titleShownAfter = new Promise<number>((resolve) => {
+        document.addEventListener(
+          'pointerdown',
+          (tap) => {
+            const look = () => {
+              const shown = document.querySelector('app-tab4 ion-title')?.textContent?.trim();
+              if (shown === title) resolve(performance.now() - tap.timeStamp);
+              else requestAnimationFrame(look);
+            };
+            look();
+          },
+          { capture: true, once: true },
+        );
+      });
+    }, french.tab4['name']);
+    await option.click();
+    expect(await page.evaluate(() => (window as Timed).titleShownAfter)).toBeLessThanOrEqual(300);
+    await expect(page.locator('app-tab4 ion-title')).toHaveText(french.tab4['name']);
+  });
+
   test('the picker keeps its language across tab switches', async ({ page }) => {
     await openApp(page);
     await tab(page, 'tab4').click();

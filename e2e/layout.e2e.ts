@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 
 import {
   alertOpened,
@@ -144,6 +144,33 @@ test.describe('a small phone', () => {
     await page.screenshot({ path: test.info().outputPath('360x640.png') });
   });
 
+  test('at 360 × 640 the row of Calculate and Clear shows its edge while the form passes under it', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await openApp(page);
+    const row = page.locator('app-tab3 .actions');
+    const background = await row.evaluate((element) =>
+      getComputedStyle(element).backgroundColor.match(/\d+/g)!.slice(0, 3).map(Number),
+    );
+    // The row's top line, between its two buttons.
+    const edge = async () => {
+      const box = (await row.boundingBox())!;
+      const [x, y] = [Math.round(box.x + box.width / 2), Math.ceil(box.y)];
+      return contrast(await pixel(page, x, y), background);
+    };
+    await expect.poll(edge).toBeGreaterThanOrEqual(1.5);
+    // Scrolled to the end, the row is in its place, with nothing under it.
+    await page
+      .locator('app-tab3 ion-content')
+      .evaluate((content) =>
+        (
+          content as HTMLElement & { scrollToBottom(duration: number): Promise<void> }
+        ).scrollToBottom(0),
+      );
+    await expect.poll(edge).toBeLessThan(1.05);
+  });
+
   test('at 360 × 370, as with the keyboard up, Calculate stays in view while the heart rate is typed', async ({
     page,
   }) => {
@@ -182,4 +209,99 @@ test('in the dark scheme the separators are the dark palette’s, not a bright l
   // Seen, and no brighter than a divider on a dark card.
   expect(contrast(colours.line, colours.card)).toBeGreaterThan(1.2);
   expect(contrast(colours.line, colours.card)).toBeLessThan(3);
+});
+
+for (const look of ['md', 'ios'] as const) {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test.describe(`the ${look} look, ${colorScheme}`, () => {
+      test.use({ colorScheme });
+
+      test('every row of a settings card is drawn in its card’s colour, edge to edge', async ({
+        page,
+      }) => {
+        await openApp(page, `/tabs/tab4?ionic:mode=${look}`);
+        const cards = page.locator('app-tab4 ion-card');
+        await expect(cards).toHaveCount(2);
+        for (const card of await cards.all()) {
+          const colour = await card.evaluate((element) =>
+            getComputedStyle(element).backgroundColor.match(/\d+/g)!.slice(0, 3).map(Number),
+          );
+          const box = (await card.boundingBox())!;
+          // A strip down each side, inside the card's padding and clear of its round corners.
+          for (const x of [box.x + 4, box.x + box.width - 6]) {
+            const strip = await regionPixels(page, {
+              x: Math.round(x),
+              y: Math.ceil(box.y + 12),
+              width: 2,
+              height: Math.floor(box.height - 24),
+            });
+            const off = strip.filter((pixel) => contrast(pixel, colour) > 1.05);
+            expect(off, `${off.length} of ${strip.length} pixels`).toEqual([]);
+          }
+        }
+      });
+
+      test('held, Calculate and Clear show it', async ({ page }) => {
+        await openApp(page, `/tabs/tab3?ionic:mode=${look}`);
+        const session = await page.context().newCDPSession(page);
+        for (const button of [calculator(page).calculate, calculator(page).clear]) {
+          const box = (await button.boundingBox())!;
+          // On the fill, clear of the label.
+          const spot = { x: Math.round(box.x + 6), y: Math.round(box.y + box.height / 2) };
+          const resting = await pixel(page, spot.x, spot.y);
+          const touch = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+          await session.send('Input.dispatchTouchEvent', {
+            type: 'touchStart',
+            touchPoints: [touch],
+          });
+          await expect
+            .poll(async () => contrast(resting, await pixel(page, spot.x, spot.y)))
+            .toBeGreaterThanOrEqual(1.25);
+          await session.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+        }
+      });
+
+      test('the cards, the buttons and the reference row share their left and right edges', async ({
+        page,
+      }) => {
+        await openApp(page, `/tabs/tab3?ionic:mode=${look}`);
+        const calc = calculator(page);
+        const edges = async (locator: Locator) => {
+          const box = (await locator.boundingBox())!;
+          return [Math.round(box.x), Math.round(box.x + box.width)];
+        };
+        const card = await edges(calc.screen.locator('.input-card'));
+        expect((await edges(calc.calculate))[0]).toBe(card[0]);
+        expect((await edges(calc.clear))[1]).toBe(card[1]);
+        expect(await edges(calc.screen.locator('app-reference-link ion-item'))).toEqual(card);
+        // The texts within them start at one line too.
+        const textStart = (locator: Locator) =>
+          locator.evaluate((element) => {
+            const range = document.createRange();
+            range.selectNodeContents(element);
+            return Math.round(range.getBoundingClientRect().left);
+          });
+        const start = await textStart(calc.screen.locator('.input-card .note').first());
+        expect(await textStart(calc.calculate.locator('ion-label'))).toBe(start);
+        expect(await textStart(calc.screen.locator('app-reference-link ion-label'))).toBe(start);
+      });
+    });
+  }
+}
+
+test('the result is in the text’s own colour and bold: no colour says normal or not', async ({
+  page,
+}) => {
+  await openApp(page);
+  const calc = calculator(page);
+  await calc.compute('400', '90');
+  const value = calc.result.locator('.qtc');
+  await expect(value).toHaveText('490');
+  const [colour, text, weight] = await value.evaluate((element) => [
+    getComputedStyle(element).color,
+    getComputedStyle(element.closest('p')!).color,
+    getComputedStyle(element).fontWeight,
+  ]);
+  expect(colour).toBe(text);
+  expect(Number(weight)).toBeGreaterThanOrEqual(700);
 });

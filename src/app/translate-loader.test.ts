@@ -64,6 +64,32 @@ describe('JsonFileTranslateLoader', () => {
     expect(fetch).toHaveBeenCalledTimes(3);
   });
 
+  describe('tables read ahead', () => {
+    const loader = () =>
+      new JsonFileTranslateLoader('./t/', '.json', { builtInTables: builtIn, retryDelaysMs: [0] });
+
+    it('reads each once, the built-in one not at all, and gives it when asked', async () => {
+      const fetch = stubFetch(french);
+      const tables = loader();
+      tables.readTablesAhead(['en', 'fr', 'fr']);
+      await expect(firstValueFrom(tables.getTranslation('fr'))).resolves.toEqual({
+        tab3: { name: 'QT corrigé' },
+      });
+      expect(fetch.mock.calls).toEqual([['./t/fr.json']]);
+    });
+
+    it('reads one that failed afresh when asked for it', async () => {
+      const fetch = stubFetch(missing, missing, french);
+      const tables = loader();
+      tables.readTablesAhead(['fr']);
+      await expect(firstValueFrom(tables.getTranslation('fr'))).rejects.toThrow('404');
+      await expect(firstValueFrom(tables.getTranslation('fr'))).resolves.toEqual({
+        tab3: { name: 'QT corrigé' },
+      });
+      expect(fetch).toHaveBeenCalledTimes(3);
+    });
+  });
+
   it('takes a built-in table as it is, with no fetch', async () => {
     const fetch = stubFetch(french);
     await expect(load('en')).resolves.toEqual(builtIn.en);

@@ -58,6 +58,10 @@ export class FakeAdService extends AdService {
     return { remove: async () => void this.interstitialListeners.delete(listener) };
   }
 
+  async onInterstitialDismissed(): Promise<AdSubscription> {
+    return { remove: async () => undefined };
+  }
+
   /** Raises the interstitial's loaded event as the network would. */
   reportInterstitialLoaded(): void {
     for (const listener of this.interstitialListeners) listener();

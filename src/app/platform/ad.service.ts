@@ -49,6 +49,8 @@ export abstract class AdService {
   abstract prepareInterstitial(request: InterstitialRequest): Promise<unknown>;
   abstract showInterstitial(): Promise<void>;
   abstract onInterstitialLoaded(listener: () => void): Promise<AdSubscription>;
+  /** The user closed an interstitial and is back in the app. */
+  abstract onInterstitialDismissed(listener: () => void): Promise<AdSubscription>;
 }
 
 /** Holds what is asked of the network until its start has settled, then lets it all go. */

@@ -100,6 +100,10 @@ export class CapacitorAdService extends AdService {
     return this.admob.addListener(InterstitialAdPluginEvents.Loaded, () => listener());
   }
 
+  onInterstitialDismissed(listener: () => void): Promise<AdSubscription> {
+    return this.admob.addListener(InterstitialAdPluginEvents.Dismissed, listener);
+  }
+
   private notePrivacyOptions(consent: AdmobConsentInfo | undefined): void {
     if (!consent) return;
     // The plugin exports this status's type but not its values.

@@ -47,6 +47,7 @@ export class PreviewAdService extends AdService {
   private readonly bannerLoaded = new Listeners<void>();
   private readonly bannerSizeChanged = new Listeners<BannerSize>();
   private readonly interstitialLoaded = new Listeners<void>();
+  private readonly interstitialDismissed = new Listeners<void>();
   private readonly start = new StartGate();
   private banner?: HTMLElement;
   private interstitialReady = false;
@@ -99,11 +100,15 @@ export class PreviewAdService extends AdService {
       this.badge(),
       this.text('Test interstitial'),
       this.note('A development preview: the ad network shows its interstitial here.'),
-    ]);
+    ]).then(() => this.interstitialDismissed.emit());
   }
 
   async onInterstitialLoaded(listener: () => void): Promise<AdSubscription> {
     return this.interstitialLoaded.add(listener);
+  }
+
+  async onInterstitialDismissed(listener: () => void): Promise<AdSubscription> {
+    return this.interstitialDismissed.add(listener);
   }
 
   private networkDelay(): Promise<void> {

@@ -22,6 +22,7 @@ export class WebAdService extends AdService {
   onBannerLoaded = noSubscription;
   onBannerSizeChanged = noSubscription;
   onInterstitialLoaded = noSubscription;
+  onInterstitialDismissed = noSubscription;
 }
 
 const nothing = (): Promise<void> => Promise.resolve();

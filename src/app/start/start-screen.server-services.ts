@@ -30,6 +30,7 @@ export class ServerAdService extends AdService {
   onBannerLoaded = unanswered<AdSubscription>;
   onBannerSizeChanged = unanswered<AdSubscription>;
   onInterstitialLoaded = unanswered<AdSubscription>;
+  onInterstitialDismissed = unanswered<AdSubscription>;
 }
 
 /** Analytics in the build's prerendering, in Node: collection is never switched on there. */

@@ -16,6 +16,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { DrawnInTurnModule } from '../shared/drawn-in-turn.module';
 import { ReferenceLinkModule } from '../shared/reference-link/reference-link.module';
+import { WholeWordsModule } from '../shared/whole-words/whole-words.module';
 import { NumberTextDirective } from './number-text.directive';
 import { Tab3Page } from './tab3.page';
 import { Tab3PageRoutingModule } from './tab3-routing.module';
@@ -38,6 +39,7 @@ import { Tab3PageRoutingModule } from './tab3-routing.module';
     TranslatePipe,
     DrawnInTurnModule,
     ReferenceLinkModule,
+    WholeWordsModule,
     Tab3PageRoutingModule,
   ],
   declarations: [Tab3Page, NumberTextDirective],

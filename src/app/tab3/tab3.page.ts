@@ -56,6 +56,7 @@ export class Tab3Page {
   private readonly fields = viewChildren(NgModel);
   private readonly qtField = viewChild('qtField', { read: IonInput });
   private readonly heartRateField = viewChild('heartRateField', { read: IonInput });
+  private readonly calculateButton = viewChild('calculateButton', { read: ElementRef });
 
   /** The QT field's text, exactly as typed. */
   readonly q1Text = signal('');
@@ -116,6 +117,10 @@ export class Tab3Page {
           console.log('Interstitial Ad Loaded');
           this.interstitialLoaded = true;
         }),
+      'Ads: the interstitial listener failed',
+    );
+    fireAndForget(
+      () => this.ads.onInterstitialDismissed(() => this.focusCalculate()),
       'Ads: the interstitial listener failed',
     );
     this.alertLoader.prefetchOnceIdle();
@@ -351,6 +356,15 @@ export class Tab3Page {
       this.openAlert = null;
       this.alertToClose = false;
     }
+  }
+
+  /**
+   * Back from an interstitial, the user is where they were: on Calculate, which brought it.
+   * The item's own button is the part that Ionic names "native".
+   */
+  private focusCalculate(): void {
+    const item: HTMLElement | undefined = this.calculateButton()?.nativeElement;
+    item?.shadowRoot?.querySelector<HTMLElement>('[part~="native"]')?.focus();
   }
 
   /** Once the alert is closed, the user goes on where a value is missing. */

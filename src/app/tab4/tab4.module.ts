@@ -13,6 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { ReferenceLinkModule } from '../shared/reference-link/reference-link.module';
+import { WholeWordsModule } from '../shared/whole-words/whole-words.module';
 import { Tab4Page } from './tab4.page';
 import { Tab4PageRoutingModule } from './tab4-routing.module';
 
@@ -31,6 +32,7 @@ import { Tab4PageRoutingModule } from './tab4-routing.module';
     IonRadio,
     TranslatePipe,
     ReferenceLinkModule,
+    WholeWordsModule,
     Tab4PageRoutingModule,
   ],
   declarations: [Tab4Page],
