@@ -123,6 +123,24 @@ describe('the start screen script', () => {
     expect(shown()).toBeNull();
   });
 
+  it.each<[string, (() => void) | null, string | null]>([
+    ['answers it once the page is parsed', null, '490'],
+    ['answers nothing if a field changed meanwhile', () => type('heart-rate', '60'), null],
+  ])('a Calculate tapped before the result card came in: %s', (_, meanwhile, result) => {
+    const loading = vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading');
+    const arriving = card();
+    arriving.remove();
+    type('qt', '400');
+    type('heart-rate', '90');
+    calculate();
+    meanwhile?.();
+    screen.append(arriving);
+    loading.mockRestore();
+    document.dispatchEvent(new Event('DOMContentLoaded'));
+    expect(shown()).toBe(result);
+    expect(state().calculations).toBe(result ? 1 : 0);
+  });
+
   it('refuses, as the live field does, a character that cannot belong to a number', () => {
     const insert = (data: string) => {
       const event = new InputEvent('beforeinput', {

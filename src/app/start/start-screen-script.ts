@@ -166,18 +166,34 @@ function answerControls(host: HTMLElement, screen: ShadowRoot, runApp: () => voi
       ?.focus();
   };
 
-  const calculate = () => {
+  const fieldTexts = () => START_FIELDS.map((mark) => field(mark)?.value ?? '').join('\n');
+  /**
+   * A Calculate tapped before what it shows has come in (a slow network) is answered once the page
+   * is parsed, unless the fields changed meanwhile, as that would have taken its answer away.
+   */
+  const calculateOnceParsed = () => {
+    const tapped = fieldTexts();
+    whenParsed(() => {
+      if (fieldTexts() === tapped) calculate(false);
+    });
+  };
+
+  const calculate = (canWait = true) => {
     const qt = parseNumberText(field(START_MARKS.qt)?.value ?? '');
     const heartRate = parseNumberText(field(START_MARKS.heartRate)?.value ?? '');
     if (qt === null || heartRate === null) {
       hideResult();
-      openAlert();
+      if (!alert() && canWait) calculateOnceParsed();
+      else openAlert();
       return;
     }
     const picked = formula();
     const shown = card();
     const value = shown?.querySelector(marked(START_MARKS.resultValue));
-    if (!isFormula(picked) || !shown || !value) return;
+    if (!isFormula(picked) || !shown || !value) {
+      if (canWait) calculateOnceParsed();
+      return;
+    }
     value.textContent = calculateQtc(picked, qt, heartRate).text;
     shownFrom = { qt, heartRate, formula: picked };
     shown.hidden = false;
