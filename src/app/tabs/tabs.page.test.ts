@@ -166,3 +166,22 @@ describe('TabsPageModule', () => {
     expect(enableCollection).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('TabsPage tab bar', () => {
+  it('marks the tab of the address the app is going to from its first frame', async () => {
+    await createShell();
+    let created: TabsPage | undefined;
+    TestBed.inject(Router).resetConfig([
+      {
+        path: 'tabs/tab4',
+        component: Screen,
+        // Created while the navigation runs, as the router creates the shell.
+        canActivate: [
+          () => ((created = TestBed.runInInjectionContext(() => new TabsPage())), true),
+        ],
+      },
+    ]);
+    await TestBed.inject(Router).navigateByUrl('/tabs/tab4');
+    expect(created?.shownTab()).toBe('tab4');
+  });
+});

@@ -41,8 +41,13 @@ export class TabsPage implements OnInit, OnDestroy {
   /** The banner height last reported, in logical pixels. */
   appMargin = 0;
   eventOnAdSize?: AdSubscription;
-  /** The tab shown, which the bar marks. */
-  readonly shownTab = signal<string | undefined>(undefined);
+  /**
+   * The tab shown, which the bar marks: from the first frame the tab of the address the app is
+   * going to, before Ionic's tabs report it.
+   */
+  readonly shownTab = signal<string | undefined>(
+    tabOf(this.router.getCurrentNavigation()?.finalUrl?.toString() ?? this.router.url),
+  );
 
   constructor() {
     addIcons(TAB_ICONS);
@@ -95,8 +100,7 @@ export class TabsPage implements OnInit, OnDestroy {
    */
   private onBackButton(): void {
     if (this.document.querySelector('ion-alert')) return;
-    const shownTab = this.router.url.split(/[?#]/)[0].split('/').pop();
-    if (shownTab === 'tab4') void this.router.navigateByUrl('/tabs/tab3');
+    if (tabOf(this.router.url) === 'tab4') void this.router.navigateByUrl('/tabs/tab3');
     else fireAndForget(() => this.backButton.exitApp(), 'The app could not be left');
   }
 
@@ -136,4 +140,9 @@ export class TabsPage implements OnInit, OnDestroy {
     const adSpace = this.document.querySelector<HTMLElement>('.admob-space');
     adSpace?.style.setProperty('margin-bottom', `${height}px`);
   }
+}
+
+/** The tab an address shows: "/tabs/tab4?x" gives "tab4". */
+function tabOf(url: string): string | undefined {
+  return url.split(/[?#]/)[0].split('/').pop();
 }
