@@ -83,11 +83,11 @@ const TARGETS = {
   /** A return with the service worker on the slow network, against a first visit there. */
   slowReturnRatio: 0.5,
   /** Taps during the start: from the tap's input to the first frame with its result. */
-  tapP95Ms: 100,
-  tapMaxMs: 150,
+  tapP95Ms: 80,
+  tapMaxMs: 100,
   /** Total blocking time from the first paint until the app is in place. */
-  blockingTimeMs: 50,
-  performanceScore: 97,
+  blockingTimeMs: 20,
+  performanceScore: 98,
   initialBrotliBytes: 120 * 1024,
 };
 
