@@ -106,6 +106,14 @@ const checks = {
       assert.ok(icon.classList.contains(names.stencilScopeClass('ion-icon')), mode);
     }
   },
+  async stencilSlottedClass() {
+    for (const mode of names.IONIC_MODES) {
+      const document = await drawn('<ion-item><ion-label>x</ion-label></ion-item>', mode);
+      // The element of ion-item's that holds its default slot, where the label goes.
+      const slot = document.querySelector('ion-label').parentElement;
+      assert.ok(slot.classList.contains(names.stencilSlottedClass('ion-item', mode)), mode);
+    }
+  },
   async STENCIL_SLOTTED_HIDDEN_ATTRIBUTE() {
     const document = await drawn('<ion-app><ion-content><p>x</p></ion-content></ion-app>');
     assert.ok(

@@ -27,8 +27,8 @@ const appRoot = (
 </ion-app></app-root>`;
 
 const componentStyles = (mode) =>
-  `<style sty-id="sc-ion-radio-${mode}">.sc-ion-radio-${mode}-h{display:inline-block}.radio-icon.sc-ion-radio-${mode}{width:20px}.sc-ion-radio-${mode}-h .radio-icon.sc-ion-radio-${mode}::before{content:""}.label.sc-ion-radio-${mode}{color:red}@media (min-width:1px){.label.sc-ion-radio-${mode}{color:blue}}.radio-icon.sc-ion-radio-${mode}:focus-visible{outline:auto}</style>
-<style sty-id="sc-ion-input-${mode}">/*!@:host*/.sc-ion-input-${mode}-h{--color:initial}/*!@.native-input*/.native-input.sc-ion-input-${mode}{color:var(--color)}</style>`;
+  `<style sty-id="sc-ion-radio-${mode}">.sc-ion-radio-${mode}-h{display:inline-block}.radio-icon.sc-ion-radio-${mode}{width:20px}.sc-ion-radio-${mode}-h .radio-icon.sc-ion-radio-${mode}::before{content:""}.label.sc-ion-radio-${mode}{color:red}@media (min-width:1px){.label.sc-ion-radio-${mode}{color:blue}}.radio-icon.sc-ion-radio-${mode}:focus-visible{outline:auto}.label.sc-ion-radio-${mode}:not(:focus){color:green}</style>
+<style sty-id="sc-ion-input-${mode}">/*!@:host*/.sc-ion-input-${mode}-h{--color:initial}/*!@.native-input*/.native-input.sc-ion-input-${mode}{color:var(--color)}.native-input.sc-ion-input-${mode}:placeholder-shown{opacity:.5}</style>`;
 
 /** The prerendered page, as the start layer's prerendering writes it: md, with iOS inside. */
 const prerendered = `<html mode="md" class="md ion-ce" data-start-route-modules="src/tabs.module.ts src/tab3.module.ts"><head>
@@ -91,6 +91,7 @@ describe('the start picture', () => {
   it('keeps only the rules that style something in it, with their states and parts', () => {
     assert.doesNotMatch(styles, /\.label\.sc-ion-radio-md|@media/);
     assert.match(styles, /\.radio-icon\.sc-ion-radio-md:focus-visible\{outline:auto\}/);
+    assert.match(styles, /\.native-input\.sc-ion-input-md:placeholder-shown\{opacity:\.5\}/);
   });
 
   it('shows what the hydrate build hid, drops what the live app does at run time', () => {

@@ -25,6 +25,10 @@ export const stencilHostClass = (tag: string, mode?: string): string =>
 export const stencilScopeClass = (tag: string, mode?: string): string =>
   mode ? `sc-${tag}-${mode}` : `sc-${tag}`;
 
+/** The class that Stencil's scoped drawing gives what a component slots, and its own slots. */
+export const stencilSlottedClass = (tag: string, mode?: string): string =>
+  `${stencilScopeClass(tag, mode)}-s`;
+
 /** The attribute that the hydrate build leaves on what it slots, for its runtime to move. */
 export const STENCIL_SLOTTED_HIDDEN_ATTRIBUTE = 'hidden';
 
