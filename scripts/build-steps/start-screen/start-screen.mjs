@@ -32,8 +32,8 @@ const CLIENT_PAGE = contract.ANGULAR_CLIENT_PAGE;
 /** One of a rule's selectors, parsed. */
 const parseSelector = (text) => selectorParser().astSync(text).first;
 
-const isTag = (node, name) => node?.type === 'tag' && node.value === name;
-const isPseudo = (node, name) => node?.type === 'pseudo' && node.value === name;
+const isTag = (node, name) => selectorParser.isTag(node) && node.value === name;
+const isPseudo = (node, name) => selectorParser.isPseudo(node) && node.value === name;
 const hostPseudo = () => selectorParser.pseudo({ value: ':host' });
 
 /** Custom elements' names have a hyphen; so do the picture's renamed ones, with an "x-" first. */
@@ -55,7 +55,9 @@ function documentSelector(selector, rootClasses) {
   const [first] = selector.nodes;
   if (isTag(first, 'html') || (isPseudo(first, ':root') && !first.nodes.length)) {
     const classes = [];
-    for (let node = first.next(); node?.type === 'class'; node = node.next()) classes.push(node);
+    for (let node = first.next(); selectorParser.isClassName(node); node = node.next()) {
+      classes.push(node);
+    }
     if (!classes.every((node) => rootClasses.has(node.value))) return null;
     for (const node of classes) node.remove();
     first.replaceWith(hostPseudo());
@@ -71,9 +73,6 @@ function documentSelector(selector, rootClasses) {
   return onBody ? null : selector;
 }
 
-/** Components that Ionic's component docs do not list, and that draw in a shadow root. */
-export const SHADOW_COMPONENTS_OUTSIDE_IONIC = ['ion-icon'];
-
 const ionicDocs = () => createRequire(import.meta.url)('@ionic/core/dist/docs.json');
 
 /**
@@ -81,20 +80,12 @@ const ionicDocs = () => createRequire(import.meta.url)('@ionic/core/dist/docs.js
  * give their encapsulation, and ionicons' icon.
  */
 export function shadowComponents() {
-  return new Set([
-    ...ionicDocs()
-      .components.filter((component) => component.encapsulation === 'shadow')
-      .map((component) => component.tag),
-    ...SHADOW_COMPONENTS_OUTSIDE_IONIC,
-  ]);
+  return new Set([...contract.ionicShadowComponents(ionicDocs()), contract.IONICONS_TAG]);
 }
 
 /** Every component that the page may draw: Ionic's, as its docs list them, and ionicons' icon. */
 function allComponents() {
-  return [
-    ...ionicDocs().components.map((component) => component.tag),
-    ...SHADOW_COMPONENTS_OUTSIDE_IONIC,
-  ];
+  return [...ionicDocs().components.map((component) => component.tag), contract.IONICONS_TAG];
 }
 
 /**
@@ -104,7 +95,7 @@ function allComponents() {
 function subjectOf(selector) {
   const { nodes } = selector;
   let start = nodes.length;
-  while (start > 0 && nodes[start - 1].type !== 'combinator') start--;
+  while (start > 0 && !selectorParser.isCombinator(nodes[start - 1])) start--;
   let end = nodes.length;
   while (end > start && selectorParser.isPseudoElement(nodes[end - 1])) end--;
   return { start, end, nodes: nodes.slice(start, end) };
@@ -124,7 +115,9 @@ function addToSubject(selector, written) {
  */
 function lowerShadowHost(selector, hostClasses) {
   const { nodes } = subjectOf(selector);
-  if (!nodes.some((node) => node.type === 'class' && hostClasses.has(node.value))) return;
+  if (!nodes.some((node) => selectorParser.isClassName(node) && hostClasses.has(node.value))) {
+    return;
+  }
   const where = selectorParser.pseudo({ value: ':where' });
   selector.insertBefore(nodes[0], where);
   const inner = selectorParser.selector({ value: '' });
@@ -177,7 +170,7 @@ function loosened(selector) {
   for (const node of dropped) node.remove();
   const emptied = [];
   copy.walk((node) => {
-    if (node.type === 'selector' && !node.nodes.length) emptied.push(node);
+    if (selectorParser.isSelector(node) && !node.nodes.length) emptied.push(node);
   });
   for (const argument of emptied) {
     const pseudo = argument.parent;
@@ -206,15 +199,17 @@ function selectorsIn(document, shadowScopes) {
   };
   return (selector, fromDocument) => {
     const [first] = selector.nodes;
-    const onHost = first?.type === 'pseudo' && first.value.startsWith(':host');
-    if (onHost && !selector.nodes.some((node) => node.type === 'combinator')) return selector;
+    const onHost = selectorParser.isPseudo(first) && first.value.startsWith(':host');
+    if (onHost && !selector.nodes.some(selectorParser.isCombinator)) return selector;
     // What the host's rule reaches in it; a host with conditions of its own cannot be tested.
     let tested = selector;
     if (onHost) {
       if (first.value !== ':host' || first.nodes.length) return selector;
       tested = selector.clone();
       tested.first.remove();
-      if (tested.first?.type === 'combinator' && tested.first.value === ' ') tested.first.remove();
+      if (selectorParser.isCombinator(tested.first) && tested.first.value === ' ') {
+        tested.first.remove();
+      }
     }
     const found = matches(tested);
     if (found === null) return selector;
@@ -353,17 +348,17 @@ function readOptional(readFile, file) {
  * its every element with the icon's scope class.
  */
 function drawIcons(root, readFile) {
-  for (const icon of root.querySelectorAll('ion-icon')) {
+  for (const icon of root.querySelectorAll(contract.IONICONS_TAG)) {
     const inner = icon.querySelector(`.${contract.IONICONS_INNER_CLASS}`);
-    const name = icon.getAttribute('name');
+    const name = icon.getAttribute(contract.IONICONS_NAME_ATTRIBUTE);
     const own = name && readOptional(readFile, `assets/icon/${name}.svg`);
-    const data = name && ionicons[name.replace(/-([a-z0-9])/g, (_, c) => c.toUpperCase())];
+    const data = name && ionicons[contract.ioniconsExportName(name)];
     if (!inner || !(own || data)) {
       throw new Error(`The start screen has an icon it cannot draw: ${icon.outerHTML}`);
     }
-    inner.innerHTML = (own ?? data.slice(data.indexOf(',') + 1)).trim();
+    inner.innerHTML = (own ?? data.slice(contract.IONICONS_DATA_URL_PREFIX.length)).trim();
     for (const part of inner.querySelectorAll('*')) {
-      part.classList.add(contract.stencilScopeClass('ion-icon'));
+      part.classList.add(contract.stencilScopeClass(contract.IONICONS_TAG));
     }
   }
 }
@@ -425,8 +420,9 @@ function pictureMarkup(appRoot, readFile) {
     if (!element.getAttribute('class')) element.removeAttribute('class');
     // ion-content measures its offsets in the browser; drawn without a layout, they are -1.
     for (const offset of contract.IONIC_CONTENT_OFFSETS) {
-      if (element.style.getPropertyValue(offset) === '-1px')
+      if (element.style.getPropertyValue(offset) === contract.IONIC_CONTENT_UNMEASURED) {
         element.style.setProperty(offset, '0px');
+      }
     }
   }
   // The result card, drawn empty at build time, stays hidden until Calculate fills it in.
@@ -583,7 +579,7 @@ export function drawStartScreen(prerendered, readFile) {
     readFile,
   );
   return {
-    page: { ...page, name: root.getAttribute('mode') },
+    page: { ...page, name: root.getAttribute(contract.IONIC_MODE_ATTRIBUTE) },
     look: { ...look, name: other.getAttribute(contract.START_LOOK) },
     routeModules: root.getAttribute(contract.PRERENDER_ROUTE_MODULES).split(' ').filter(Boolean),
   };
@@ -606,7 +602,7 @@ export function startScreenElement(drawn, entry, tapScript) {
 
 /**
  * Writes index.html from the build's client page: with its prerendered start screen, when the
- * start layer drew one, and with the start's preload hints. Returns the start route's modules.
+ * start layer drew one, and with the start's preload hints. Returns the size of what it drew in.
  */
 export function writeStartScreen(dir, metafile) {
   const read = (file) => readFileSync(join(dir, file), 'utf8');
@@ -616,7 +612,8 @@ export function writeStartScreen(dir, metafile) {
   let html = read(CLIENT_PAGE);
   if (drawn) html = withStartSnapshot(html, drawn, startScreenScripts());
   const routeModules = drawn?.routeModules ?? [];
-  writeFileSync(join(dir, 'index.html'), withPreloadHints(dir, html, metafile, routeModules));
+  html = withPreloadHints(dir, html, metafile, routeModules);
+  writeFileSync(join(dir, contract.ANGULAR_INDEX_PAGE), html);
   // Every address is served index.html: the prerendered pages and the client page go.
   const prerendered = [contract.TABS_PATH, contract.ANGULAR_PRERENDERED_ROUTES];
   for (const file of [...prerendered, CLIENT_PAGE]) {

@@ -1,15 +1,8 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
-import {
-  contract,
-  drawStartScreen,
-  SHADOW_COMPONENTS_OUTSIDE_IONIC,
-  shadowComponents,
-  withStartSnapshot,
-} from './start-screen.mjs';
+import { contract, drawStartScreen, shadowComponents, withStartSnapshot } from './start-screen.mjs';
 
 /** A prerendered app's root in one look, as Angular and Ionic's hydrate build write it, reduced. */
 const appRoot = (
@@ -213,8 +206,6 @@ describe('the start picture', () => {
 });
 
 describe("what the start screen knows of Ionic's components", () => {
-  const packageFile = (pkg, file) => readFileSync(`node_modules/${pkg}/${file}`, 'utf8');
-
   it("takes the shadow components from Ionic's component docs, and ionicons' icon", () => {
     const tags = shadowComponents();
     for (const tag of ['ion-content', 'ion-item', 'ion-radio', 'ion-tab-bar', 'ion-icon']) {
@@ -222,11 +213,6 @@ describe("what the start screen knows of Ionic's components", () => {
     }
     for (const tag of ['ion-input', 'ion-label', 'ion-radio-group', 'ion-card-content']) {
       assert.ok(!tags.has(tag), tag);
-    }
-    for (const tag of SHADOW_COMPONENTS_OUTSIDE_IONIC) {
-      const source = packageFile('ionicons', 'dist/collection/components/icon/icon.js');
-      assert.match(source, new RegExp(`static get is\\(\\) \\{ return "${tag}"; \\}`));
-      assert.match(source, /static get encapsulation\(\) \{ return "shadow"; \}/);
     }
   });
 });

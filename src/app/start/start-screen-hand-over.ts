@@ -9,7 +9,10 @@ import { isFormula } from '../tab3/qtc';
 import { sameState, startScreenState, StartScreenState } from './start-screen-state';
 import {
   fieldInput,
+  IONIC_ALERT_EVENTS,
   IONIC_RADIO_CHECKED_CLASS,
+  IONIC_RADIO_VALUE_ATTRIBUTE,
+  IONIC_TAB_BUTTON,
   IONIC_TAB_SELECTED_CLASS,
   LIVE_MARKS,
   marked,
@@ -137,10 +140,11 @@ export class StartScreenHandOver {
   }
 
   private followLiveAlert(signal: AbortSignal): void {
-    this.document.addEventListener('ionAlertDidPresent', () => (this.liveAlertOpen = true), {
+    const { didPresent, didDismiss } = IONIC_ALERT_EVENTS;
+    this.document.addEventListener(didPresent, () => (this.liveAlertOpen = true), {
       signal,
     });
-    this.document.addEventListener('ionAlertDidDismiss', () => (this.liveAlertOpen = false), {
+    this.document.addEventListener(didDismiss, () => (this.liveAlertOpen = false), {
       signal,
     });
   }
@@ -159,17 +163,21 @@ export class StartScreenHandOver {
       () =>
         !isFormula(state.formula) ||
         this.document
-          .querySelector(`${marked(START_MARKS.formulaOption)}[value="${state.formula}"]`)
+          .querySelector(
+            `${marked(START_MARKS.formulaOption)}[${IONIC_RADIO_VALUE_ATTRIBUTE}="${state.formula}"]`,
+          )
           ?.classList.contains(IONIC_RADIO_CHECKED_CLASS) === true,
     ];
   }
 
   private tabAddress(tab: string): string | null {
-    return this.liveTab(tab)?.getAttribute('href') ?? null;
+    return this.liveTab(tab)?.getAttribute(IONIC_TAB_BUTTON.href) ?? null;
   }
 
   private liveTab(tab: string): HTMLElement | null {
-    return this.document.querySelector(`${marked(START_MARKS.tab)}[tab="${CSS.escape(tab)}"]`);
+    return this.document.querySelector(
+      `${marked(START_MARKS.tab)}[${IONIC_TAB_BUTTON.tab}="${CSS.escape(tab)}"]`,
+    );
   }
 
   private live<T extends HTMLElement = HTMLElement>(mark: StartMark): T | null {
