@@ -486,7 +486,8 @@ const PICTURE_PLACE = 'start-screen-picture';
 export function withStartSnapshot(html, drawn, scripts) {
   const inline = [scripts.tap, scripts.withoutShadowRoot];
   // Either would end or confuse an inline script early, in any letter case.
-  if (inline.some((script) => /<\/script|<!--/i.test(script))) {
+  const unsafe = (script) => script.toLowerCase().includes('</script') || script.includes('<!--');
+  if (inline.some(unsafe)) {
     throw new Error("the start screen's scripts cannot go inline as they are");
   }
   const dom = new JSDOM(html);
