@@ -10,44 +10,79 @@
 // transitions to the dynamic imports that load them when a page animates.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, relative, sep } from 'node:path';
+import { dirname, extname, relative, sep } from 'node:path';
+
+import ts from 'typescript';
 
 const NAMESPACE = 'ionic-core-imports';
 // Angular's compiler plugin loads every path that ends in .js or .ts, whatever its namespace.
 const SUFFIX = '.ionic-core-imports';
 
-/** The index's `export{local as name}from"./module.js"` statements, as name → module and local. */
-export function indexExports(indexSource) {
-  const exports = new Map();
-  const statements = indexSource.matchAll(/export\s*\{([^}]*)\}\s*from\s*["']([^"']+)["']/g);
-  for (const [, list, from] of statements) {
-    for (const entry of list.split(',')) {
-      const [local, name = local] = entry.trim().split(/\s+as\s+/);
-      if (local) exports.set(name, { from, local });
-    }
-  }
-  return exports;
+const INDEX = '@ionic/core/components';
+
+/** A module's top-level statements, as TypeScript's parser reads them (as TypeScript or as JS). */
+function statementsOf(source, file) {
+  const kind = ['.ts', '.mts', '.cts'].includes(extname(file))
+    ? ts.ScriptKind.TS
+    : ts.ScriptKind.JS;
+  return ts.createSourceFile(file, source, ts.ScriptTarget.Latest, false, kind).statements;
 }
 
-const FROM_INDEX = String.raw`from\s*["']@ionic/core/components["']`;
+/** The module a statement imports or exports from, if any. */
+const moduleOf = (statement) =>
+  statement.moduleSpecifier && ts.isStringLiteral(statement.moduleSpecifier)
+    ? statement.moduleSpecifier.text
+    : undefined;
+
+/**
+ * What a module exports by name, type-only exports left out: each name, its local name in the
+ * module it comes from, and that module when it re-exports one.
+ */
+export function exportsOf(source, file = 'module.js') {
+  return statementsOf(source, file)
+    .filter(ts.isExportDeclaration)
+    .filter((statement) => !statement.isTypeOnly && statement.exportClause)
+    .filter((statement) => ts.isNamedExports(statement.exportClause))
+    .flatMap((statement) =>
+      statement.exportClause.elements
+        .filter((element) => !element.isTypeOnly)
+        .map((element) => ({
+          name: element.name.text,
+          local: (element.propertyName ?? element.name).text,
+          from: moduleOf(statement),
+        })),
+    );
+}
+
+/** The index's re-exports (`export{local as name}from"./module.js"`), as name → module and local. */
+export function indexExports(indexSource) {
+  return new Map(
+    exportsOf(indexSource)
+      .filter(({ from }) => from !== undefined)
+      .map(({ name, from, local }) => [name, { from, local }]),
+  );
+}
 
 /**
  * The names a file imports from the index with `import { … }`, type-only ones left out; or null
- * if it also takes the index whole (`import *`, a default import, `export … from`), which the
- * plugin then leaves to the index.
+ * if it also takes the index whole (`import *`, a default import, an import for its side effects,
+ * `export … from`), which the plugin then leaves to the index.
  */
-export function importedNames(source) {
-  const statement = String.raw`\b(import|export)\b((?:(?!\b(?:import|export)\b)[^;])*?)`;
+export function importedNames(source, file = 'module.ts') {
   const names = new Set();
-  for (const [, keyword, text] of source.matchAll(new RegExp(statement + FROM_INDEX, 'g'))) {
-    const clause = text.trim();
-    if (keyword === 'export') return null;
-    if (/^type\s/.test(clause)) continue;
-    const list = /^\{([^}]*)\}$/.exec(clause);
-    if (!list) return null;
-    for (const entry of list[1].split(',')) {
-      const [name] = entry.trim().split(/\s+as\s+/);
-      if (name && !name.startsWith('type ')) names.add(name);
+  for (const statement of statementsOf(source, file)) {
+    if (moduleOf(statement) !== INDEX) continue;
+    if (ts.isExportDeclaration(statement)) {
+      if (statement.isTypeOnly) continue;
+      return null;
+    }
+    if (!ts.isImportDeclaration(statement)) continue;
+    const clause = statement.importClause;
+    if (clause?.isTypeOnly) continue;
+    const bindings = clause?.namedBindings;
+    if (!clause || clause.name || !bindings || !ts.isNamedImports(bindings)) return null;
+    for (const element of bindings.elements) {
+      if (!element.isTypeOnly) names.add((element.propertyName ?? element.name).text);
     }
   }
   return [...names];
@@ -68,13 +103,13 @@ export function ionicCoreImports() {
   return {
     name: NAMESPACE,
     setup(build) {
-      const indexFile = createRequire(import.meta.url).resolve('@ionic/core/components');
+      const indexFile = createRequire(import.meta.url).resolve(INDEX);
       const exports = indexExports(readFileSync(indexFile, 'utf8'));
       const root = build.initialOptions.absWorkingDir ?? process.cwd();
       build.onResolve({ filter: /^@ionic\/core\/components$/ }, (args) => {
         const fromFile = args.namespace === 'file' && args.kind === 'import-statement';
         if (!fromFile || exports.size === 0) return undefined;
-        const names = importedNames(readFileSync(args.importer, 'utf8'));
+        const names = importedNames(readFileSync(args.importer, 'utf8'), args.importer);
         if (names === null) return undefined;
         // Relative, as esbuild's file hashes take in the paths of modules outside the file system.
         const path = relative(root, args.importer).split(sep).join('/') + SUFFIX;

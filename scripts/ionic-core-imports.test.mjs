@@ -7,6 +7,7 @@ import { describe, it } from 'node:test';
 
 import {
   directExports,
+  exportsOf,
   importedNames,
   indexExports,
   ionicCoreImports,
@@ -48,7 +49,22 @@ describe("imports from Ionic's components index", () => {
       "import { X } from 'x'\nimport { Y } from '@ionic/core/components'",
       ['Y'],
     ],
+    [
+      'a line comment in the braces',
+      "import {\n  A, // the first; then B\n  C,\n} from '@ionic/core/components';",
+      ['A', 'C'],
+    ],
+    [
+      'an import after a comment that names another',
+      "// import * as core from '@ionic/core/components'\nimport { A } from '@ionic/core/components';",
+      ['A'],
+    ],
     ['a namespace import', "import * as core from '@ionic/core/components';", null],
+    [
+      'an import for its side effects',
+      "import '@ionic/core/components';\nimport { A } from '@ionic/core/components';",
+      null,
+    ],
     ['a re-export', "export { iosTransitionAnimation } from '@ionic/core/components';", null],
   ];
   for (const [name, source, expected] of cases) {
@@ -97,22 +113,14 @@ describe("imports from Ionic's components index", () => {
     const angularDist = join(angularPackage, 'dist');
     const importers = readdirSync(angularDist, { recursive: true })
       .filter((file) => /^(common|standalone)\/.*\.js$/.test(file))
-      .map((file) => readFileSync(join(angularDist, file), 'utf8'))
-      .map(importedNames)
+      .map((file) => importedNames(readFileSync(join(angularDist, file), 'utf8'), file))
       .filter((names) => names?.length);
     assert.ok(importers.length > 0);
     for (const name of importers.flat()) {
       assert.ok(exports.has(name), `the index re-exports ${name}`);
       const { from, local } = exports.get(name);
       const module = readFileSync(join(dirname(indexFile), from), 'utf8');
-      const exported = [...module.matchAll(/export\s*\{([^}]*)\}/g)].flatMap(([, list]) =>
-        list.split(',').map((entry) =>
-          entry
-            .trim()
-            .split(/\s+as\s+/)
-            .at(-1),
-        ),
-      );
+      const exported = exportsOf(module).map((entry) => entry.name);
       assert.ok(exported.includes(local), `${from} exports ${local} (${name})`);
     }
   });

@@ -2,7 +2,7 @@
 // calculator through the start layer's server entry, and the screen it drew goes into index.html
 // with the start's preload hints. Deleting this folder, src/app/start and provideStartScreen()
 // leaves the plain app.
-import { writeStartScreen } from './start-screen.mjs';
+import { contract, writeStartScreen } from './start-screen.mjs';
 
 /** The server entry through which Angular prerenders the start screen. */
 export const ngOptions = ['--server', 'src/app/start/main.server.ts', '--output-mode', 'static'];
@@ -10,5 +10,6 @@ export const ngOptions = ['--server', 'src/app/start/main.server.ts', '--output-
 /** Writes index.html with the start screen drawn in; returns what the build prints of it. */
 export function afterBuild(dir, metafile) {
   const drawn = writeStartScreen(dir, metafile);
-  return `${dir}/index.html: start screen drawn in (${(drawn / 1024).toFixed(1)} kB)`;
+  const page = `${dir}/${contract.ANGULAR_INDEX_PAGE}`;
+  return `${page}: start screen drawn in (${(drawn / 1024).toFixed(1)} kB)`;
 }

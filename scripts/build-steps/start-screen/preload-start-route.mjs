@@ -29,7 +29,8 @@ export function withPreloadHints(dir, html, metafile, routeModules) {
   const files = new Set(readdirSync(dir));
   const { entry, route } = startGraph(metafile, files, entryOf(metafile, files), routeModules);
   const appRoot = document.querySelector(contract.APP_ROOT_TAG);
-  if (!appRoot) throw new Error(`${dir}/index.html has no <${contract.APP_ROOT_TAG}>`);
+  const page = `${dir}/${contract.ANGULAR_INDEX_PAGE}`;
+  if (!appRoot) throw new Error(`${page} has no <${contract.APP_ROOT_TAG}>`);
   // Angular hints only part of the entry's chunks: hint all of them, then the route's.
   for (const link of document.querySelectorAll('link[rel="modulepreload"]')) link.remove();
   const scripts = new Set(tags.map((tag) => tag.getAttribute('src')));
@@ -50,7 +51,7 @@ export function withPreloadHints(dir, html, metafile, routeModules) {
     hinted++;
   }
   console.log(
-    `${dir}/index.html: preloads ${preloads.length} chunks (${route.size} of the start route); ` +
+    `${page}: preloads ${preloads.length} chunks (${route.size} of the start route); ` +
       `${hinted} scripts get the compile hint`,
   );
   return dom.serialize();

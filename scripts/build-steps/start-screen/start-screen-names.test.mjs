@@ -2,28 +2,44 @@
 // contract's start-screen.frameworks.ts), each held to the installed packages: by what they draw
 // where that can be run here, else by their own source.
 import assert from 'node:assert/strict';
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
+import { basename } from 'node:path';
 import { describe, it } from 'node:test';
 
 import { getPlatforms } from '@ionic/core/components';
 import { renderToString } from '@ionic/core/hydrate';
+import * as ionicons from 'ionicons/icons';
 import { JSDOM } from 'jsdom';
 
 import { importAppModule } from './start-contract.mjs';
+import {
+  filesUnder,
+  ionicDocs,
+  packageFile,
+  packagePath,
+  stencilComponents,
+} from './testing/installed-packages.mjs';
 
 const names = await importAppModule('../../../src/app/start/start-screen.frameworks.ts');
 const { ionicMode } = await importAppModule('../../../src/app/start/start-screen-look.ts');
 
-const packageFile = (file) => readFileSync(`node_modules/${file}`, 'utf8');
-
 /** A page as Ionic's hydrate build draws it, scoped as the prerendering draws it, in a mode. */
-async function drawn(body, mode = 'md') {
-  const { html } = await renderToString(`<html mode="${mode}"><body>${body}</body></html>`, {
+async function drawn(body, mode = 'md', options = {}) {
+  const page = `<html ${names.IONIC_MODE_ATTRIBUTE}="${mode}"><body>${body}</body></html>`;
+  const { html } = await renderToString(page, {
     serializeShadowRoot: 'scoped',
     clientHydrateAnnotations: false,
+    ...options,
   });
   return new JSDOM(html).window.document;
 }
+
+/** A component as Ionic's published docs give it. */
+const documented = (tag) => ionicDocs().components.find((component) => component.tag === tag);
+
+/** Whether a component's docs give a property with this attribute. */
+const hasAttribute = (tag, attribute) =>
+  documented(tag).props.some((prop) => prop.attr === attribute);
 
 /** The user agents of Ionic's platforms, and whether the pointer is coarse there. */
 const USER_AGENTS = [
@@ -64,12 +80,73 @@ const checks = {
     assert.ok(selected.classList.contains(names.IONIC_TAB_SELECTED_CLASS));
     assert.ok(!other.classList.contains(names.IONIC_TAB_SELECTED_CLASS));
   },
+  IONIC_RADIO_VALUE_ATTRIBUTE() {
+    assert.ok(hasAttribute('ion-radio', names.IONIC_RADIO_VALUE_ATTRIBUTE));
+  },
+  IONIC_TAB_BUTTON() {
+    const { tag, tab, href } = names.IONIC_TAB_BUTTON;
+    assert.ok(hasAttribute(tag, tab));
+    assert.ok(hasAttribute(tag, href));
+  },
+  async IONIC_INPUT_NATIVE_TAG() {
+    const document = await drawn('<ion-input value="4"></ion-input>');
+    const inputs = document.querySelectorAll(`ion-input ${names.IONIC_INPUT_NATIVE_TAG}`);
+    assert.equal(inputs.length, 1);
+    assert.equal(inputs[0].getAttribute('value'), '4');
+  },
+  async IONIC_CONTENT_SCROLLER() {
+    const [part] = documented('ion-content').parts.filter(
+      ({ name }) => `[part="${name}"]` === names.IONIC_CONTENT_SCROLLER,
+    );
+    assert.ok(part);
+    const document = await drawn('<ion-content><p>x</p></ion-content>');
+    const drawnParts = document.querySelectorAll(`ion-content ${names.IONIC_CONTENT_SCROLLER}`);
+    assert.equal(drawnParts.length, 1);
+    // ...and it is the element that getScrollElement() gives.
+    const source = packageFile('@ionic/core/dist/collection/components/content/content.js');
+    const scroller = source.slice(source.indexOf('ref: (scrollEl) => (this.scrollEl = scrollEl)'));
+    assert.ok(scroller.slice(0, scroller.indexOf('}')).includes(`part: "${part.name}"`));
+  },
+  IONIC_ALERT_EVENTS() {
+    const events = documented('ion-alert').events.map(({ event }) => event);
+    for (const event of Object.values(names.IONIC_ALERT_EVENTS)) assert.ok(events.includes(event));
+  },
   async IONIC_ALERT_DIALOG_ROLE() {
     const alert = (await drawn('<ion-alert header="h"></ion-alert>')).querySelector('ion-alert');
     // Drawn without buttons here: the role with buttons is in the component's own source.
     assert.ok(alert.querySelector('[role="alert"]'));
     const source = packageFile('@ionic/core/dist/collection/components/alert/alert.js');
     assert.ok(source.includes(`? '${names.IONIC_ALERT_DIALOG_ROLE}' : 'alert'`));
+  },
+  async IONIC_OVERLAY_INDEX_ATTRIBUTE() {
+    const { properties } = stencilComponents('@ionic/core').get('ion-alert');
+    assert.equal(properties.overlayIndex.attribute, names.IONIC_OVERLAY_INDEX_ATTRIBUTE);
+    // The first overlay's place is 1.
+    const alert = (await drawn('<ion-alert header="h"></ion-alert>')).querySelector('ion-alert');
+    assert.equal(alert.style.zIndex, '20001');
+  },
+  async IONIC_ANGULAR_COMPONENTS() {
+    // Ionic Angular's tabs are an Angular component, whose template holds the tabs' outlet and
+    // the tabs' ion-tab elements.
+    const [tabs, tab] = names.IONIC_ANGULAR_COMPONENTS;
+    const angular = packageFile('@ionic/angular/dist/standalone/navigation/tabs.js');
+    assert.ok(angular.includes(`ɵɵngDeclareComponent({`));
+    assert.ok(angular.includes(`selector: "${tabs}"`));
+    assert.ok(angular.includes(`<ng-content *ngIf="tabs.length > 0" select="${tab}">`));
+    const left = await drawn('<ion-tabs><ion-tab tab="a"></ion-tab></ion-tabs>', 'md', {
+      excludeComponents: names.IONIC_ANGULAR_COMPONENTS,
+    });
+    for (const tag of names.IONIC_ANGULAR_COMPONENTS) {
+      assert.ok(!left.querySelector(tag).classList.contains(names.STENCIL_DRAWN_CLASS), tag);
+    }
+  },
+  async IONIC_MODE_ATTRIBUTE() {
+    const global = packageFile('@ionic/core/dist/collection/global/ionic-global.js');
+    assert.ok(global.includes(`doc.documentElement.getAttribute('${names.IONIC_MODE_ATTRIBUTE}')`));
+    for (const mode of names.IONIC_MODES) {
+      const card = (await drawn('<ion-card></ion-card>', mode)).querySelector('ion-card');
+      assert.ok(card.classList.contains(mode), mode);
+    }
   },
   async STENCIL_DRAWN_CLASS() {
     const document = await drawn('<ion-card></ion-card><ion-icon name="add"></ion-icon>');
@@ -106,11 +183,51 @@ const checks = {
       assert.ok(icon.classList.contains(names.stencilScopeClass('ion-icon')), mode);
     }
   },
+  async stencilSlottedClass() {
+    for (const mode of names.IONIC_MODES) {
+      const document = await drawn('<ion-item><ion-label>x</ion-label></ion-item>', mode);
+      // The element of ion-item's that holds its default slot, where the label goes.
+      const slot = document.querySelector('ion-label').parentElement;
+      assert.ok(slot.classList.contains(names.stencilSlottedClass('ion-item', mode)), mode);
+    }
+  },
   async STENCIL_SLOTTED_HIDDEN_ATTRIBUTE() {
     const document = await drawn('<ion-app><ion-content><p>x</p></ion-content></ion-app>');
     assert.ok(
       document.querySelector('ion-content').hasAttribute(names.STENCIL_SLOTTED_HIDDEN_ATTRIBUTE),
     );
+  },
+  ionicShadowComponents() {
+    const shadow = [...stencilComponents('@ionic/core')]
+      .filter(([, { encapsulation }]) => encapsulation === 'shadow')
+      .map(([tag]) => tag);
+    assert.ok(shadow.length > 0);
+    assert.deepEqual(names.ionicShadowComponents(ionicDocs()).sort(), shadow.sort());
+  },
+  IONICONS_TAG() {
+    const icon = stencilComponents('ionicons').get(names.IONICONS_TAG);
+    assert.equal(icon?.encapsulation, 'shadow');
+  },
+  IONICONS_NAME_ATTRIBUTE() {
+    const { properties } = stencilComponents('ionicons').get(names.IONICONS_TAG);
+    assert.equal(properties.name.attribute, names.IONICONS_NAME_ATTRIBUTE);
+  },
+  ioniconsExportName() {
+    const icons = filesUnder(packagePath('ionicons/dist/svg'), '.svg');
+    assert.ok(icons.length > 0);
+    const exported = icons.map((file) => names.ioniconsExportName(basename(file, '.svg')));
+    assert.deepEqual(exported.sort(), Object.keys(ionicons).sort());
+  },
+  IONICONS_DATA_URL_PREFIX() {
+    for (const [name, data] of Object.entries(ionicons)) {
+      assert.ok(data.startsWith(names.IONICONS_DATA_URL_PREFIX), name);
+      const svg = JSDOM.fragment(data.slice(names.IONICONS_DATA_URL_PREFIX.length));
+      assert.deepEqual(
+        [...svg.childNodes].map((node) => node.nodeName),
+        ['svg'],
+        name,
+      );
+    }
   },
   async IONICONS_INNER_CLASS() {
     const document = await drawn('<ion-icon name="add"></ion-icon>');
@@ -126,8 +243,14 @@ const checks = {
   },
   async IONIC_CONTENT_OFFSETS() {
     const content = (await drawn('<ion-content></ion-content>')).querySelector('ion-content');
+    const inline = Array.from({ length: content.style.length }, (_, i) => content.style.item(i));
+    const offsets = inline.filter((property) => property.startsWith('--offset'));
+    assert.deepEqual(offsets.sort(), [...names.IONIC_CONTENT_OFFSETS].sort());
+  },
+  async IONIC_CONTENT_UNMEASURED() {
+    const content = (await drawn('<ion-content></ion-content>')).querySelector('ion-content');
     for (const offset of names.IONIC_CONTENT_OFFSETS) {
-      assert.equal(content.style.getPropertyValue(offset), '-1px', offset);
+      assert.equal(content.style.getPropertyValue(offset), names.IONIC_CONTENT_UNMEASURED, offset);
     }
   },
   async IONIC_OVERLAY_HIDDEN_CLASS() {
@@ -194,6 +317,15 @@ const checks = {
       '@angular/build/src/tools/angular/transformers/lazy-routes-transformer.js',
     );
     assert.ok(transformer.includes(`createIdentifier('${name}')`));
+  },
+  ANGULAR_INDEX_PAGE() {
+    const options = packageFile('@angular/build/src/builders/application/options.js');
+    const name = names.ANGULAR_INDEX_PAGE;
+    assert.ok(options.includes(`indexOutput = '${name}';`));
+    // Prerendering, the build writes it as the client page.
+    assert.ok(
+      options.includes(`indexBaseName === '${name}'\n                ? exports.INDEX_HTML_CSR`),
+    );
   },
   ANGULAR_CLIENT_PAGE() {
     const options = packageFile('@angular/build/src/builders/application/options.js');

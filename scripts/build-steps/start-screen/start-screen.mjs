@@ -17,6 +17,8 @@ import { buildSync } from 'esbuild';
 import * as ionicons from 'ionicons/icons';
 import { JSDOM } from 'jsdom';
 import postcss from 'postcss';
+import selectorParser from 'postcss-selector-parser';
+import valueParser from 'postcss-value-parser';
 
 import { withPreloadHints } from './preload-start-route.mjs';
 import { contract } from './start-contract.mjs';
@@ -27,9 +29,22 @@ export { contract };
 const PRERENDERED = contract.angularPrerenderedPage(contract.START_ROUTE);
 const CLIENT_PAGE = contract.ANGULAR_CLIENT_PAGE;
 
+/** One of a rule's selectors, parsed. */
+const parseSelector = (text) => selectorParser().astSync(text).first;
+
+const isTag = (node, name) => selectorParser.isTag(node) && node.value === name;
+const isPseudo = (node, name) => selectorParser.isPseudo(node) && node.value === name;
+const hostPseudo = () => selectorParser.pseudo({ value: ':host' });
+
 /** Custom elements' names have a hyphen; so do the picture's renamed ones, with an "x-" first. */
-const COMPONENT_TAG = /(^|[\s>+~(,])([a-z][a-z0-9]*-[a-z0-9-]*)/g;
-const renameTags = (selector) => selector.replace(COMPONENT_TAG, '$1x-$2');
+function renameTags(selector) {
+  selector.walkTags((tag) => {
+    // What ::part() names is a part, not an element.
+    if (tag.value.includes('-') && !isPseudo(tag.parent.parent, '::part')) {
+      tag.value = `x-${tag.value}`;
+    }
+  });
+}
 
 /**
  * A document-level selector, for the picture's own shadow root. Rules on html, :root or body
@@ -37,65 +52,133 @@ const renameTags = (selector) => selector.replace(COMPONENT_TAG, '$1x-$2');
  * <html> has the classes they ask for.
  */
 function documentSelector(selector, rootClasses) {
-  const root = /^(?:html|:root)((?:\.[\w-]+)*)/.exec(selector);
-  if (root) {
-    const classes = root[1].split('.').filter(Boolean);
-    if (!classes.every((name) => rootClasses.has(name))) return null;
-    selector = `:host${renameTags(selector.slice(root[0].length))}`;
-  } else if (selector === 'body') {
-    return ':host';
-  } else {
-    selector = renameTags(selector);
+  const [first] = selector.nodes;
+  if (isTag(first, 'html') || (isPseudo(first, ':root') && !first.nodes.length)) {
+    const classes = [];
+    for (let node = first.next(); selectorParser.isClassName(node); node = node.next()) {
+      classes.push(node);
+    }
+    if (!classes.every((node) => rootClasses.has(node.value))) return null;
+    for (const node of classes) node.remove();
+    first.replaceWith(hostPseudo());
+  } else if (selector.nodes.length === 1 && isTag(first, 'body')) {
+    first.replaceWith(hostPseudo());
+    return selector;
   }
-  return /(^|[\s>+~(])body\b/.test(selector) ? null : selector;
+  renameTags(selector);
+  let onBody = false;
+  selector.walkTags((tag) => {
+    onBody ||= tag.value === 'body';
+  });
+  return onBody ? null : selector;
 }
 
-/** Components that Ionic's component docs do not list, and that draw in a shadow root. */
-export const SHADOW_COMPONENTS_OUTSIDE_IONIC = ['ion-icon'];
+const ionicDocs = () => createRequire(import.meta.url)('@ionic/core/dist/docs.json');
 
 /**
  * The components that the live app draws in shadow roots: as Ionic's published component docs
  * give their encapsulation, and ionicons' icon.
  */
 export function shadowComponents() {
-  const docs = createRequire(import.meta.url)('@ionic/core/dist/docs.json');
-  return new Set([
-    ...docs.components
-      .filter((component) => component.encapsulation === 'shadow')
-      .map((component) => component.tag),
-    ...SHADOW_COMPONENTS_OUTSIDE_IONIC,
-  ]);
+  return new Set([...contract.ionicShadowComponents(ionicDocs()), contract.IONICONS_TAG]);
 }
 
-/** A selector's subject (its last compound, less pseudo-elements), where it starts, and the rest. */
+/** Every component that the page may draw: Ionic's, as its docs list them, and ionicons' icon. */
+function allComponents() {
+  return [...ionicDocs().components.map((component) => component.tag), contract.IONICONS_TAG];
+}
+
+/**
+ * Where a selector's subject is among its nodes: its last compound, less the pseudo-elements at
+ * its end, from start up to end.
+ */
 function subjectOf(selector) {
-  let depth = 0;
-  let start = 0;
-  for (let i = 0; i < selector.length; i++) {
-    const c = selector[i];
-    if (c === '(' || c === '[') depth++;
-    else if (c === ')' || c === ']') depth--;
-    else if (depth === 0 && /[\s>+~]/.test(c)) start = i + 1;
-  }
-  const [, compound, pseudoElement = ''] = /^(.*?)((?:::[\w-]+(?:\([^)]*\))?)*)$/.exec(
-    selector.slice(start),
-  );
-  return { before: selector.slice(0, start), compound, pseudoElement };
+  const { nodes } = selector;
+  let start = nodes.length;
+  while (start > 0 && !selectorParser.isCombinator(nodes[start - 1])) start--;
+  let end = nodes.length;
+  while (end > start && selectorParser.isPseudoElement(nodes[end - 1])) end--;
+  return { start, end, nodes: nodes.slice(start, end) };
+}
+
+/** Puts a pseudo-class, written out, at the end of a selector's subject. */
+function addToSubject(selector, written) {
+  const { end } = subjectOf(selector);
+  const added = parseSelector(written).first;
+  if (end < selector.nodes.length) selector.insertBefore(selector.at(end), added);
+  else selector.append(added);
 }
 
 /**
  * In the live app a shadow component's rules for its own host lose to the document's, whatever
  * their specificity; drawn scoped, they would win by their class. With no specificity, they lose.
  */
-function lowerShadowHost(selector, hostClass) {
-  const { before, compound, pseudoElement } = subjectOf(selector);
-  if (!hostClass.test(compound)) return selector;
-  return `${before}:where(${compound})${pseudoElement}`;
+function lowerShadowHost(selector, hostClasses) {
+  const { nodes } = subjectOf(selector);
+  if (!nodes.some((node) => selectorParser.isClassName(node) && hostClasses.has(node.value))) {
+    return;
+  }
+  const where = selectorParser.pseudo({ value: ':where' });
+  selector.insertBefore(nodes[0], where);
+  const inner = selectorParser.selector({ value: '' });
+  for (const node of nodes) inner.append(node.remove());
+  where.append(inner);
 }
 
-/** States and parts that a rule may name, but that the picture's elements cannot be matched on. */
-const UNMATCHABLE =
-  /::?(?:before|after|placeholder|selection|marker|backdrop|-webkit-[\w-]+|-moz-[\w-]+|-ms-[\w-]+|part\([^)]*\)|slotted\([^)]*\))|:(?:hover|focus(?:-visible|-within)?|active|visited|autofill|checked|disabled|invalid|placeholder-shown|dir\([^)]*\))/g;
+/** States that a rule may name, but that the picture's elements cannot be matched on. */
+const UNMATCHABLE_STATES = new Set([
+  ':hover',
+  ':focus',
+  ':focus-visible',
+  ':focus-within',
+  ':active',
+  ':visited',
+  ':autofill',
+  ':checked',
+  ':disabled',
+  ':invalid',
+  ':placeholder-shown',
+  ':dir',
+]);
+
+/** A pseudo-element, a browser's own pseudo-class (-webkit-…) or a state of UNMATCHABLE_STATES. */
+const unmatchable = (pseudo) =>
+  selectorParser.isPseudoElement(pseudo) ||
+  pseudo.value.startsWith(':-') ||
+  UNMATCHABLE_STATES.has(pseudo.value);
+
+/** The outermost negation that a node is in, if any. */
+function negationOf(node) {
+  let negation = null;
+  for (let parent = node.parent; parent; parent = parent.parent) {
+    if (isPseudo(parent, ':not')) negation = parent;
+  }
+  return negation;
+}
+
+/**
+ * The selector, written out, less what the picture cannot be matched on: each part and state
+ * goes, and a negation of one goes whole, as either way it may hold; then what that left empty.
+ * What is left can only match more than the rule does.
+ */
+function loosened(selector) {
+  const copy = selector.clone();
+  const dropped = new Set();
+  copy.walkPseudos((pseudo) => {
+    if (unmatchable(pseudo)) dropped.add(negationOf(pseudo) ?? pseudo);
+  });
+  for (const node of dropped) node.remove();
+  const emptied = [];
+  copy.walk((node) => {
+    if (selectorParser.isSelector(node) && !node.nodes.length) emptied.push(node);
+  });
+  for (const argument of emptied) {
+    const pseudo = argument.parent;
+    argument.remove();
+    if (!pseudo.nodes.length) pseudo.remove();
+  }
+  return copy.toString().trim() || '*';
+}
 
 /**
  * Whether a selector styles something in the picture, and what of it: less the states and parts
@@ -106,19 +189,29 @@ const UNMATCHABLE =
  * inside is in reach, and carries the component's scope class (shadowScopes: each with its host
  * class, as the host carries both). A document rule keeps off it.
  */
-function selectorsIn(markup, shadowScopes) {
-  const { document } = new JSDOM(`<body>${markup}</body>`).window;
+function selectorsIn(document, shadowScopes) {
   const matches = (selector) => {
-    const base = selector.replace(UNMATCHABLE, '').replace(/:where\(\)/g, '') || '*';
     try {
-      return [...document.querySelectorAll(base)];
+      return [...document.querySelectorAll(loosened(selector))];
     } catch {
       return null;
     }
   };
   return (selector, fromDocument) => {
-    if (selector.startsWith(':host') && !/[\s>+~]/.test(selector)) return selector;
-    const found = matches(selector.replace(/^:host\s*/, ''));
+    const [first] = selector.nodes;
+    const onHost = selectorParser.isPseudo(first) && first.value.startsWith(':host');
+    if (onHost && !selector.nodes.some(selectorParser.isCombinator)) return selector;
+    // What the host's rule reaches in it; a host with conditions of its own cannot be tested.
+    let tested = selector;
+    if (onHost) {
+      if (first.value !== ':host' || first.nodes.length) return selector;
+      tested = selector.clone();
+      tested.first.remove();
+      if (selectorParser.isCombinator(tested.first) && tested.first.value === ' ') {
+        tested.first.remove();
+      }
+    }
+    const found = matches(tested);
     if (found === null) return selector;
     if (!fromDocument) return found.length ? selector : null;
     // A component's host has its scope class too, and its host class beside it.
@@ -130,20 +223,31 @@ function selectorsIn(markup, shadowScopes) {
     if (!outside.length) return null;
     const scopes = [...new Set(found.flatMap(inShadow))];
     if (!scopes.length) return selector;
-    const { before, compound, pseudoElement } = subjectOf(selector);
     // Kept off with no more specificity, as it had.
-    return `${before}${compound}:where(:not(${scopes.map((name) => `.${name}`).join(',')}))${pseudoElement}`;
+    addToSubject(selector, `:where(:not(${scopes.map((name) => `.${name}`).join(',')}))`);
+    return selector;
   };
+}
+
+/** The custom properties that a value reads with var(), directly or in a fallback. */
+function reads(value) {
+  const names = [];
+  valueParser(value).walk((node) => {
+    const [name] = node.type === 'function' && node.value === 'var' ? node.nodes : [];
+    if (name?.type === 'word' && name.value.startsWith('--')) names.push(name.value);
+  });
+  return names;
 }
 
 /**
  * Drops the custom properties that nothing in the picture reads, directly or through another
  * one: Ionic declares its whole palette on the document, of which the picture uses a few colours.
  */
-function dropUnreadCustomProperties(root, markup) {
-  const reads = (text) => [...text.matchAll(/var\(\s*(--[\w-]+)/g)].map(([, name]) => name);
+function dropUnreadCustomProperties(root, document) {
+  const pending = [...document.querySelectorAll('[style]')].flatMap((element) =>
+    reads(element.getAttribute('style')),
+  );
   const declarations = new Map();
-  const pending = reads(markup);
   root.walkDecls((decl) => {
     if (!decl.prop.startsWith('--')) pending.push(...reads(decl.value));
     else declarations.set(decl.prop, [...(declarations.get(decl.prop) ?? []), decl]);
@@ -163,13 +267,13 @@ function dropUnreadCustomProperties(root, markup) {
   });
 }
 
-/** Stencil's host classes of the shadow components, in every mode and in none. */
-function shadowHostClass(shadowTags) {
-  const classes = [...shadowTags].flatMap((tag) => [
-    contract.stencilHostClass(tag),
-    ...contract.IONIC_MODES.map((mode) => contract.stencilHostClass(tag, mode)),
-  ]);
-  return new RegExp(`\\.(?:${classes.join('|')})(?![\\w-])`);
+/** The classes of Stencil's scoped drawing, for the given components, in every mode and in none. */
+function stencilClasses(tags, ...kinds) {
+  return new Set(
+    [...tags].flatMap((tag) =>
+      [undefined, ...contract.IONIC_MODES].flatMap((mode) => kinds.map((kind) => kind(tag, mode))),
+    ),
+  );
 }
 
 /**
@@ -177,32 +281,48 @@ function shadowHostClass(shadowTags) {
  * only the rules that style something in it.
  */
 function pictureStyles(css, rootClasses, shadowTags, markup) {
-  const hostClass = shadowHostClass(shadowTags);
+  const { stencilHostClass, stencilScopeClass, stencilSlottedClass } = contract;
+  const hostClasses = stencilClasses(shadowTags, stencilHostClass);
+  const scopedClasses = stencilClasses(
+    allComponents(),
+    stencilScopeClass,
+    stencilHostClass,
+    stencilSlottedClass,
+  );
   // Each shadow component's scope class, in every mode and in none, with its host class.
   const shadowScopes = new Map(
     [...shadowTags].flatMap((tag) =>
       [undefined, ...contract.IONIC_MODES].map((mode) => [
-        contract.stencilScopeClass(tag, mode),
-        contract.stencilHostClass(tag, mode),
+        stencilScopeClass(tag, mode),
+        stencilHostClass(tag, mode),
       ]),
     ),
   );
-  const inPicture = selectorsIn(markup, shadowScopes);
+  const { document } = new JSDOM(`<body>${markup}</body>`).window;
+  const inPicture = selectorsIn(document, shadowScopes);
   const root = postcss.parse(css);
   root.walkRules((rule) => {
-    if (rule.parent?.type === 'atrule' && /keyframes$/.test(rule.parent.name)) return;
-    // Stencil's rules for its components name their scope classes; the document's do not.
-    const fromDocument = !rule.selector.includes('.sc-');
-    const kept = rule.selectors
-      .map((s) => documentSelector(s, rootClasses))
+    if (rule.parent?.type === 'atrule' && rule.parent.name.endsWith('keyframes')) return;
+    const selectors = rule.selectors.map(parseSelector);
+    // Stencil's rules for its components name their scoped classes; the document's do not.
+    let fromDocument = true;
+    for (const selector of selectors) {
+      selector.walkClasses((name) => {
+        if (scopedClasses.has(name.value)) fromDocument = false;
+      });
+    }
+    const kept = selectors
+      .map((selector) => documentSelector(selector, rootClasses))
       .filter(Boolean)
-      .map((s) => lowerShadowHost(s, hostClass))
-      .map((s) => inPicture(s, fromDocument))
+      .map((selector) => {
+        lowerShadowHost(selector, hostClasses);
+        return inPicture(selector, fromDocument);
+      })
       .filter(Boolean);
-    if (kept.length) rule.selectors = kept;
+    if (kept.length) rule.selectors = kept.map(String);
     else rule.remove();
   });
-  dropUnreadCustomProperties(root, markup);
+  dropUnreadCustomProperties(root, document);
   // Stencil keeps each scoped rule's original selector in a comment, which only its runtime reads.
   root.walkComments((comment) => comment.remove());
   root.walkAtRules((atRule) => {
@@ -228,17 +348,17 @@ function readOptional(readFile, file) {
  * its every element with the icon's scope class.
  */
 function drawIcons(root, readFile) {
-  for (const icon of root.querySelectorAll('ion-icon')) {
+  for (const icon of root.querySelectorAll(contract.IONICONS_TAG)) {
     const inner = icon.querySelector(`.${contract.IONICONS_INNER_CLASS}`);
-    const name = icon.getAttribute('name');
+    const name = icon.getAttribute(contract.IONICONS_NAME_ATTRIBUTE);
     const own = name && readOptional(readFile, `assets/icon/${name}.svg`);
-    const data = name && ionicons[name.replace(/-([a-z0-9])/g, (_, c) => c.toUpperCase())];
+    const data = name && ionicons[contract.ioniconsExportName(name)];
     if (!inner || !(own || data)) {
       throw new Error(`The start screen has an icon it cannot draw: ${icon.outerHTML}`);
     }
-    inner.innerHTML = (own ?? data.slice(data.indexOf(',') + 1)).trim();
+    inner.innerHTML = (own ?? data.slice(contract.IONICONS_DATA_URL_PREFIX.length)).trim();
     for (const part of inner.querySelectorAll('*')) {
-      part.classList.add(contract.stencilScopeClass('ion-icon'));
+      part.classList.add(contract.stencilScopeClass(contract.IONICONS_TAG));
     }
   }
 }
@@ -300,8 +420,9 @@ function pictureMarkup(appRoot, readFile) {
     if (!element.getAttribute('class')) element.removeAttribute('class');
     // ion-content measures its offsets in the browser; drawn without a layout, they are -1.
     for (const offset of contract.IONIC_CONTENT_OFFSETS) {
-      if (element.style.getPropertyValue(offset) === '-1px')
+      if (element.style.getPropertyValue(offset) === contract.IONIC_CONTENT_UNMEASURED) {
         element.style.setProperty(offset, '0px');
+      }
     }
   }
   // The result card, drawn empty at build time, stays hidden until Calculate fills it in.
@@ -365,7 +486,8 @@ const PICTURE_PLACE = 'start-screen-picture';
 export function withStartSnapshot(html, drawn, scripts) {
   const inline = [scripts.tap, scripts.withoutShadowRoot];
   // Either would end or confuse an inline script early, in any letter case.
-  if (inline.some((script) => /<\/script|<!--/i.test(script))) {
+  const unsafe = (script) => script.toLowerCase().includes('</script') || script.includes('<!--');
+  if (inline.some(unsafe)) {
     throw new Error("the start screen's scripts cannot go inline as they are");
   }
   const dom = new JSDOM(html);
@@ -458,7 +580,7 @@ export function drawStartScreen(prerendered, readFile) {
     readFile,
   );
   return {
-    page: { ...page, name: root.getAttribute('mode') },
+    page: { ...page, name: root.getAttribute(contract.IONIC_MODE_ATTRIBUTE) },
     look: { ...look, name: other.getAttribute(contract.START_LOOK) },
     routeModules: root.getAttribute(contract.PRERENDER_ROUTE_MODULES).split(' ').filter(Boolean),
   };
@@ -481,7 +603,7 @@ export function startScreenElement(drawn, entry, tapScript) {
 
 /**
  * Writes index.html from the build's client page: with its prerendered start screen, when the
- * start layer drew one, and with the start's preload hints. Returns the start route's modules.
+ * start layer drew one, and with the start's preload hints. Returns the size of what it drew in.
  */
 export function writeStartScreen(dir, metafile) {
   const read = (file) => readFileSync(join(dir, file), 'utf8');
@@ -491,7 +613,8 @@ export function writeStartScreen(dir, metafile) {
   let html = read(CLIENT_PAGE);
   if (drawn) html = withStartSnapshot(html, drawn, startScreenScripts());
   const routeModules = drawn?.routeModules ?? [];
-  writeFileSync(join(dir, 'index.html'), withPreloadHints(dir, html, metafile, routeModules));
+  html = withPreloadHints(dir, html, metafile, routeModules);
+  writeFileSync(join(dir, contract.ANGULAR_INDEX_PAGE), html);
   // Every address is served index.html: the prerendered pages and the client page go.
   const prerendered = [contract.TABS_PATH, contract.ANGULAR_PRERENDERED_ROUTES];
   for (const file of [...prerendered, CLIENT_PAGE]) {

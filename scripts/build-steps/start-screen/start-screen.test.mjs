@@ -1,15 +1,8 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
-import {
-  contract,
-  drawStartScreen,
-  SHADOW_COMPONENTS_OUTSIDE_IONIC,
-  shadowComponents,
-  withStartSnapshot,
-} from './start-screen.mjs';
+import { contract, drawStartScreen, shadowComponents, withStartSnapshot } from './start-screen.mjs';
 
 /** A prerendered app's root in one look, as Angular and Ionic's hydrate build write it, reduced. */
 const appRoot = (
@@ -27,8 +20,8 @@ const appRoot = (
 </ion-app></app-root>`;
 
 const componentStyles = (mode) =>
-  `<style sty-id="sc-ion-radio-${mode}">.sc-ion-radio-${mode}-h{display:inline-block}.radio-icon.sc-ion-radio-${mode}{width:20px}.sc-ion-radio-${mode}-h .radio-icon.sc-ion-radio-${mode}::before{content:""}.label.sc-ion-radio-${mode}{color:red}@media (min-width:1px){.label.sc-ion-radio-${mode}{color:blue}}.radio-icon.sc-ion-radio-${mode}:focus-visible{outline:auto}</style>
-<style sty-id="sc-ion-input-${mode}">/*!@:host*/.sc-ion-input-${mode}-h{--color:initial}/*!@.native-input*/.native-input.sc-ion-input-${mode}{color:var(--color)}</style>`;
+  `<style sty-id="sc-ion-radio-${mode}">.sc-ion-radio-${mode}-h{display:inline-block}.radio-icon.sc-ion-radio-${mode}{width:20px}.sc-ion-radio-${mode}-h .radio-icon.sc-ion-radio-${mode}::before{content:""}.label.sc-ion-radio-${mode}{color:red}@media (min-width:1px){.label.sc-ion-radio-${mode}{color:blue}}.radio-icon.sc-ion-radio-${mode}:focus-visible{outline:auto}.label.sc-ion-radio-${mode}:not(:focus){color:green}</style>
+<style sty-id="sc-ion-input-${mode}">/*!@:host*/.sc-ion-input-${mode}-h{--color:initial}/*!@.native-input*/.native-input.sc-ion-input-${mode}{color:var(--color)}.native-input.sc-ion-input-${mode}:placeholder-shown{opacity:.5}</style>`;
 
 /** The prerendered page, as the start layer's prerendering writes it: md, with iOS inside. */
 const prerendered = `<html mode="md" class="md ion-ce" data-start-route-modules="src/tabs.module.ts src/tab3.module.ts"><head>
@@ -91,6 +84,7 @@ describe('the start picture', () => {
   it('keeps only the rules that style something in it, with their states and parts', () => {
     assert.doesNotMatch(styles, /\.label\.sc-ion-radio-md|@media/);
     assert.match(styles, /\.radio-icon\.sc-ion-radio-md:focus-visible\{outline:auto\}/);
+    assert.match(styles, /\.native-input\.sc-ion-input-md:placeholder-shown\{opacity:\.5\}/);
   });
 
   it('shows what the hydrate build hid, drops what the live app does at run time', () => {
@@ -212,8 +206,6 @@ describe('the start picture', () => {
 });
 
 describe("what the start screen knows of Ionic's components", () => {
-  const packageFile = (pkg, file) => readFileSync(`node_modules/${pkg}/${file}`, 'utf8');
-
   it("takes the shadow components from Ionic's component docs, and ionicons' icon", () => {
     const tags = shadowComponents();
     for (const tag of ['ion-content', 'ion-item', 'ion-radio', 'ion-tab-bar', 'ion-icon']) {
@@ -221,11 +213,6 @@ describe("what the start screen knows of Ionic's components", () => {
     }
     for (const tag of ['ion-input', 'ion-label', 'ion-radio-group', 'ion-card-content']) {
       assert.ok(!tags.has(tag), tag);
-    }
-    for (const tag of SHADOW_COMPONENTS_OUTSIDE_IONIC) {
-      const source = packageFile('ionicons', 'dist/collection/components/icon/icon.js');
-      assert.match(source, new RegExp(`static get is\\(\\) \\{ return "${tag}"; \\}`));
-      assert.match(source, /static get encapsulation\(\) \{ return "shadow"; \}/);
     }
   });
 });

@@ -9,7 +9,10 @@ import { isFormula } from '../tab3/qtc';
 import { sameState, startScreenState, StartScreenState } from './start-screen-state';
 import {
   fieldInput,
+  IONIC_ALERT_EVENTS,
   IONIC_RADIO_CHECKED_CLASS,
+  IONIC_RADIO_VALUE_ATTRIBUTE,
+  IONIC_TAB_BUTTON,
   IONIC_TAB_SELECTED_CLASS,
   LIVE_MARKS,
   marked,
@@ -143,10 +146,11 @@ export class StartScreenHandOver {
   }
 
   private followLiveAlert(signal: AbortSignal): void {
-    this.document.addEventListener('ionAlertDidPresent', () => (this.liveAlertOpen = true), {
+    const { didPresent, didDismiss } = IONIC_ALERT_EVENTS;
+    this.document.addEventListener(didPresent, () => (this.liveAlertOpen = true), {
       signal,
     });
-    this.document.addEventListener('ionAlertDidDismiss', () => (this.liveAlertOpen = false), {
+    this.document.addEventListener(didDismiss, () => (this.liveAlertOpen = false), {
       signal,
     });
   }
@@ -165,18 +169,20 @@ export class StartScreenHandOver {
       () =>
         !isFormula(state.formula) ||
         this.document
-          .querySelector(`${marked(START_MARKS.formulaOption)}[value="${state.formula}"]`)
+          .querySelector(
+            `${marked(START_MARKS.formulaOption)}[${IONIC_RADIO_VALUE_ATTRIBUTE}="${state.formula}"]`,
+          )
           ?.classList.contains(IONIC_RADIO_CHECKED_CLASS) === true,
     ];
   }
 
   private tabAddress(tab: string): string | null {
-    return this.liveTab(tab)?.getAttribute('href') ?? null;
+    return this.liveTab(tab)?.getAttribute(IONIC_TAB_BUTTON.href) ?? null;
   }
 
   private liveTab(tab: string): HTMLElement | null {
     const tabs = this.document.querySelectorAll<HTMLElement>(marked(START_MARKS.tab));
-    return [...tabs].find((button) => button.getAttribute('tab') === tab) ?? null;
+    return [...tabs].find((button) => button.getAttribute(IONIC_TAB_BUTTON.tab) === tab) ?? null;
   }
 
   private live<T extends HTMLElement = HTMLElement>(mark: StartMark): T | null {

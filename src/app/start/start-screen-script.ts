@@ -3,7 +3,9 @@ import { calculateQtc, Formula, isFormula } from '../tab3/qtc';
 import {
   fieldInput,
   IONIC_ALERT_DIALOG_ROLE,
+  IONIC_CONTENT_SCROLLER,
   IONIC_RADIO_CHECKED_CLASS,
+  IONIC_RADIO_VALUE_ATTRIBUTE,
   IONIC_TAB_SELECTED_CLASS,
   marked,
   RECORDED_CALCULATIONS,
@@ -129,7 +131,7 @@ function answerControls(host: HTMLElement, screen: ShadowRoot, runApp: () => voi
   const formula = () =>
     screen
       .querySelector(`${marked(START_MARKS.formulaOption)}.${IONIC_RADIO_CHECKED_CLASS}`)
-      ?.getAttribute('value');
+      ?.getAttribute(IONIC_RADIO_VALUE_ATTRIBUTE);
   const card = () => find(START_MARKS.result);
   const alert = () => find(START_MARKS.missingValueAlert);
   let shownFrom: ShownFrom | null = null;
@@ -247,7 +249,7 @@ function answerControls(host: HTMLElement, screen: ShadowRoot, runApp: () => voi
     'scroll',
     (event) => {
       const scroller = event.target instanceof Element ? event.target : null;
-      if (scroller?.matches(`${marked(START_MARKS.content)} [part="scroll"]`)) {
+      if (scroller?.matches(`${marked(START_MARKS.content)} ${IONIC_CONTENT_SCROLLER}`)) {
         host.dataset[RECORDED_SCROLL_TOP] = `${scroller.scrollTop}`;
       }
     },

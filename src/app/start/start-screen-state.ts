@@ -1,6 +1,8 @@
 import {
   fieldInput,
   IONIC_RADIO_CHECKED_CLASS,
+  IONIC_RADIO_VALUE_ATTRIBUTE,
+  IONIC_TAB_BUTTON,
   IONIC_TAB_SELECTED_CLASS,
   marked,
   RECORDED_CALCULATIONS,
@@ -55,13 +57,14 @@ export function startScreenState(host: HTMLElement): StartScreenState {
     texts,
     formula:
       find(`${marked(START_MARKS.formulaOption)}.${IONIC_RADIO_CHECKED_CLASS}`)?.getAttribute(
-        'value',
+        IONIC_RADIO_VALUE_ATTRIBUTE,
       ) ?? null,
     resultShown: shown(find(marked(START_MARKS.result))),
     missingValueAlertOpen: shown(find(marked(START_MARKS.missingValueAlert))),
     tab:
-      find(`${marked(START_MARKS.tab)}.${IONIC_TAB_SELECTED_CLASS}`)?.getAttribute('tab') ??
-      START_SCREEN_TAB,
+      find(`${marked(START_MARKS.tab)}.${IONIC_TAB_SELECTED_CLASS}`)?.getAttribute(
+        IONIC_TAB_BUTTON.tab,
+      ) ?? START_SCREEN_TAB,
     calculations: Number(host.dataset[RECORDED_CALCULATIONS]) || 0,
     focus,
     scrollTop: Number(host.dataset[RECORDED_SCROLL_TOP]) || 0,

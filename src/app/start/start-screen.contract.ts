@@ -7,6 +7,8 @@
  * public parts and the names in start-screen.frameworks.ts, which this module passes on.
  */
 
+import { IONIC_INPUT_NATIVE_TAG } from './start-screen.frameworks';
+
 export * from './start-screen.frameworks';
 
 /** The element that holds the start screen, before the app's root. */
@@ -84,7 +86,7 @@ export const marked = (mark: StartMark): string => `[data-start="${mark}"]`;
 
 /** The text input of a marked field, on the start screen (drawn from an ion-input) or live. */
 export const fieldInput = (root: ParentNode, mark: StartMark): HTMLInputElement | null =>
-  root.querySelector<HTMLInputElement>(`${marked(mark)} input`);
+  root.querySelector<HTMLInputElement>(`${marked(mark)} ${IONIC_INPUT_NATIVE_TAG}`);
 
 /**
  * Where the start screen's script records, on its element, what the screen itself does not

@@ -14,6 +14,10 @@ import { MISSING_VALUE_ALERTS, missingValueAlertOptions } from '../tab3/missing-
 import {
   ANGULAR_LAZY_ROUTE_ENTRY,
   APP_ROOT_TAG,
+  IONIC_ANGULAR_COMPONENTS,
+  IONIC_MODE_ATTRIBUTE,
+  IONIC_OVERLAY_INDEX_ATTRIBUTE,
+  IONIC_TAB_BUTTON,
   IonicMode,
   PRERENDER_ROUTE_MODULES,
   START_LOOK,
@@ -106,11 +110,11 @@ function copyOf(doc: Document): Document {
 
 /** Ionic's hydrate build draws the document's components in a look, with its alert added. */
 async function drawComponents(doc: Document, mode: IonicMode, url: string): Promise<void> {
-  doc.documentElement.setAttribute('mode', mode);
+  doc.documentElement.setAttribute(IONIC_MODE_ATTRIBUTE, mode);
   // In the browser, Angular's tabs select the tab of the route shown, through an event that the
   // hydrate build does not deliver; here, the tab's button is selected at once.
-  const button = doc.querySelector<HTMLElement & { selected?: boolean }>(
-    `ion-tab-button[tab="${START_SCREEN_TAB}"]`,
+  const button = doc.querySelector<HTMLIonTabButtonElement>(
+    `${IONIC_TAB_BUTTON.tag}[${IONIC_TAB_BUTTON.tab}="${START_SCREEN_TAB}"]`,
   );
   if (button) button.selected = true;
   doc.querySelector('ion-app')?.appendChild(missingValueAlert(doc));
@@ -120,7 +124,7 @@ async function drawComponents(doc: Document, mode: IonicMode, url: string): Prom
     serializeShadowRoot: 'scoped',
     clientHydrateAnnotations: false,
     // Angular's own components draw these, as in the browser.
-    excludeComponents: ['ion-tabs', 'ion-tab'],
+    excludeComponents: IONIC_ANGULAR_COMPONENTS,
   });
   for (const { messageText } of diagnostics) console.warn(messageText);
 }
@@ -132,14 +136,11 @@ async function drawComponents(doc: Document, mode: IonicMode, url: string): Prom
  */
 function missingValueAlert(doc: Document): HTMLElement {
   const options = missingValueAlertOptions(MISSING_VALUE_ALERTS.en);
-  const alert = doc.createElement('ion-alert') as HTMLElement & {
-    buttons?: unknown;
-    cssClass?: string;
-  };
+  const alert = doc.createElement('ion-alert');
   alert.setAttribute('data-start', START_MARKS.missingValueAlert);
-  alert.setAttribute('header', options.header);
-  alert.setAttribute('message', options.message);
-  alert.setAttribute('overlay-index', '1');
+  alert.setAttribute(IONIC_OVERLAY_INDEX_ATTRIBUTE, '1');
+  alert.header = options.header;
+  alert.message = options.message;
   alert.cssClass = options.cssClass;
   alert.buttons = options.buttons.map((button) => ({
     ...button,
