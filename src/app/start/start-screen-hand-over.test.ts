@@ -180,9 +180,15 @@ describe('StartScreenHandOver', () => {
       formula: 'q2',
       resultShown: true,
     });
+    const appRoot = document.createElement('app-root');
+    appRoot.style.setProperty('content-visibility', 'hidden');
+    document.body.append(appRoot);
     await running;
     await handOver.done;
     expect(document.getElementById(START_SCREEN_ID)).toBeNull();
+    // Drawn for the frame in which the start screen has gone.
+    expect(appRoot.style.getPropertyValue('content-visibility')).toBe('');
+    appRoot.remove();
     expect(handOver.calculatorStart.following()).toBe(false);
     expect([liveText(live, 'qt'), liveText(live, 'heart-rate')]).toEqual(['400', '90']);
     expect(live('[data-start="result-value"]')?.textContent).toBe('458');

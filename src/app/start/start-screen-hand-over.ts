@@ -8,7 +8,9 @@ import { CalculatorStart, CalculatorView, EMPTY_CALCULATOR_VIEW } from '../tab3/
 import { isFormula } from '../tab3/qtc';
 import { sameState, startScreenState, StartScreenState } from './start-screen-state';
 import {
+  APP_ROOT_TAG,
   fieldInput,
+  RENDERING_SKIPPED,
   IONIC_ALERT_EVENTS,
   IONIC_RADIO_CHECKED_CLASS,
   IONIC_RADIO_VALUE_ATTRIBUTE,
@@ -83,8 +85,18 @@ export class StartScreenHandOver {
       await this.takeOver(host);
     }
     this.following.set(false);
+    this.drawLiveApp();
     this.startScreen()?.remove();
     this.finish();
+  }
+
+  /**
+   * Lets the browser lay out and paint the live app, which it skips while the start screen covers
+   * it (see provideStartScreen): in the task that takes the start screen away, so that the next
+   * frame shows the live app whole.
+   */
+  private drawLiveApp(): void {
+    this.document.querySelector<HTMLElement>(APP_ROOT_TAG)?.style.removeProperty(RENDERING_SKIPPED);
   }
 
   private startScreen(): HTMLElement | null {
@@ -127,6 +139,7 @@ export class StartScreenHandOver {
       applied = state;
     }
     listening.abort();
+    this.drawLiveApp();
     if (shownTab === START_SCREEN_TAB) this.keepFocusAndScroll(applied, scroller);
   }
 

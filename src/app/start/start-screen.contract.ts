@@ -27,6 +27,9 @@ export const START_ENTRY_ATTRIBUTE = 'data-entry';
 /** The app's root element, before which the start screen goes (AppComponent's selector). */
 export const APP_ROOT_TAG = 'app-root';
 
+/** The style by which the browser skips laying out and painting the live app under the screen. */
+export const RENDERING_SKIPPED = 'content-visibility';
+
 /**
  * What the prerendering writes for the build step on the page's root element: that the start
  * layer is registered (its absence gives a plain index.html), and the start route's lazy modules,

@@ -1,4 +1,10 @@
-import { APP_BOOTSTRAP_LISTENER, ComponentRef, Injectable, PLATFORM_ID } from '@angular/core';
+import {
+  APP_BOOTSTRAP_LISTENER,
+  ApplicationInitStatus,
+  ComponentRef,
+  Injectable,
+  PLATFORM_ID,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { SplashScreenService } from '../platform/splash-screen.service';
@@ -54,5 +60,19 @@ describe('provideStartScreen', () => {
     expect(handOver.run).not.toHaveBeenCalled();
     await splash.hide();
     expect(splash.hidden).toBe(true);
+  });
+});
+
+describe('provideStartScreen while the start screen is up', () => {
+  afterEach(() => document.body.replaceChildren());
+
+  it('has the browser skip rendering the live app under it', async () => {
+    const startScreen = document.createElement('div');
+    startScreen.id = 'start-screen';
+    const appRoot = document.createElement('app-root');
+    document.body.append(startScreen, appRoot);
+    start('browser');
+    await TestBed.inject(ApplicationInitStatus).donePromise;
+    expect(appRoot.style.getPropertyValue('content-visibility')).toBe('hidden');
   });
 });

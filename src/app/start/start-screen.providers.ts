@@ -15,7 +15,7 @@ import { CALCULATOR_START } from '../tab3/calculator-start';
 import { DRAW_IN_TURNS } from '../shared/drawing-turns';
 import { yieldToBrowser } from '../shared/yield-to-browser';
 import { StartScreenHandOver } from './start-screen-hand-over';
-import { START_SCREEN_ID } from './start-screen.contract';
+import { APP_ROOT_TAG, RENDERING_SKIPPED, START_SCREEN_ID } from './start-screen.contract';
 
 /** Provided by the start layer's registration: the build's prerendering draws the start screen. */
 export const START_SCREEN_LAYER = new InjectionToken<true>('START_SCREEN_LAYER');
@@ -44,8 +44,18 @@ export function provideStartScreen(): EnvironmentProviders {
       if (inBrowser()) void inject(StartScreenHandOver).run();
     }),
     // The app's services are made in one task and its root drawn in the next, so that a tap on the
-    // start screen between them is answered at once.
-    provideAppInitializer(() => (inBrowser() ? yieldToBrowser() : undefined)),
+    // start screen between them is answered at once. While the start screen covers the live app,
+    // the browser skips laying out and painting it, so that each frame answers a tap sooner.
+    provideAppInitializer(() => {
+      if (!inBrowser()) return undefined;
+      const document = inject(DOCUMENT);
+      if (document.getElementById(START_SCREEN_ID)) {
+        document
+          .querySelector<HTMLElement>(APP_ROOT_TAG)
+          ?.style.setProperty(RENDERING_SKIPPED, 'hidden');
+      }
+      return yieldToBrowser();
+    }),
     {
       // Once the app's initializers have run, the phone's services are there; and the root
       // component asks for the splash screen to go only once the platform is ready, later.
