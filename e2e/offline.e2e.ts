@@ -123,6 +123,7 @@ test.describe('installable web app', () => {
     page,
     context,
     baseURL,
+    consoleLines,
   }) => {
     const requests: string[] = [];
     page.on('request', (request) => requests.push(request.url()));
@@ -131,6 +132,10 @@ test.describe('installable web app', () => {
     const calc = calculator(page);
     await calc.qt.fill('440');
     await calc.heartRate.fill('120');
+    // The third shows the interstitial prepared at start, once the ad network has it.
+    await expect
+      .poll(() => consoleLines.some((line) => line.text === 'Interstitial Ad Loaded'))
+      .toBe(true);
     for (let n = 1; n <= 3; n++) await calc.calculate.click();
     await page.getByRole('dialog', { name: 'Test advertisement' }).getByRole('button').click();
     await pickLanguage(page, 'French');
