@@ -5,7 +5,12 @@
 import { contract, writeStartScreen } from './start-screen.mjs';
 
 /** The server entry through which Angular prerenders the start screen. */
-export const ngOptions = ['--server', 'src/app/start/main.server.ts', '--output-mode', 'static'];
+export const ngOptions = [
+  '--server',
+  'scripts/build-steps/start-screen/main.server.ts',
+  '--output-mode',
+  'static',
+];
 
 /** Writes index.html with the start screen drawn in; returns what the build prints of it. */
 export function afterBuild(dir, metafile) {
