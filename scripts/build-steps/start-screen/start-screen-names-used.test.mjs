@@ -391,7 +391,8 @@ function isFrameworkName(name) {
 
 /**
  * The layer's TypeScript, with its types (the texts that they hold are let through), from the
- * files on disk or as given.
+ * files on disk or as given. The app's entry comes with them, as in the build: the layer's code
+ * sees the types the app brings in (Ionic's elements by their tags among them).
  */
 function typeChecker(files, given) {
   const config = ts.getParsedCommandLineOfConfigFile(
@@ -407,7 +408,7 @@ function typeChecker(files, given) {
   const [readFile, fileExists] = [host.readFile.bind(host), host.fileExists.bind(host)];
   host.readFile = (file) => given.get(file) ?? readFile(file);
   host.fileExists = (file) => given.has(file) || fileExists(file);
-  const program = ts.createProgram(files, options, host);
+  const program = ts.createProgram([...files, join(PROJECT, 'src/main.ts')], options, host);
   return { program, checker: program.getTypeChecker() };
 }
 
