@@ -29,7 +29,7 @@ import {
 type IonicElement<Methods> = HTMLElement & Methods;
 
 /** What the calculator shows of a reading of the start screen. */
-export function calculatorView(state: StartScreenState): CalculatorView {
+function calculatorView(state: StartScreenState): CalculatorView {
   return {
     qtText: state.texts[START_MARKS.qt],
     heartRateText: state.texts[START_MARKS.heartRate],
@@ -83,9 +83,10 @@ export class StartScreenHandOver {
     const host = this.startScreen();
     if (host && tabOf(navigation.urlAfterRedirects) === START_SCREEN_TAB) {
       await this.takeOver(host);
+    } else {
+      this.drawLiveApp();
     }
     this.following.set(false);
-    this.drawLiveApp();
     this.startScreen()?.remove();
     this.finish();
   }
